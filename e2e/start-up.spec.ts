@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { readLog } from './support';
+
+const HEAD =
+  /^\[(TRACE|DEBUG|INFO|WARN|ERROR|FATAL)\] - [@\w.-]+(\.[^:]+)?(: \[[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\])? - $/;
+
+test.describe('start-up', () => {
+  test('opens on the home route and logs the root component in the system format', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    const log = await readLog(page);
+    const root = log.find((e) => e.head.startsWith('[DEBUG] - app.AppComponent.initializeApp -> this: ['));
+    expect(root).toBeDefined();
+    for (const entry of log) {
+      expect(entry.head).toMatch(HEAD);
+    }
+  });
+
+  test('a first navigation to an unknown path ends on home', async ({ page }) => {
+    await page.goto('/no-such-path');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('the page declares its language, viewport and title', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=no/);
+    await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', 'telephone=no');
+    await expect(page).toHaveTitle('Voltara');
+  });
+});

@@ -1,0 +1,48 @@
+import { Component, Inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreenPlugin } from '@capacitor/splash-screen';
+import { StatusBarPlugin, Style } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular';
+import { EventService } from '../libs/event';
+import { Logger, LoggerService } from '../libs/logger';
+import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
+
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  template: `
+    <ion-app>
+      <ion-router-outlet id="ionContentId"></ion-router-outlet>
+    </ion-app>
+  `,
+})
+export class AppComponent {
+  private readonly logger: Logger = LoggerService.loggerFor('app.AppComponent');
+
+  // The order of these parameters is the order in which the app's services come to life.
+  constructor(
+    private readonly platform: Platform,
+    @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenPlugin,
+    @Inject(STATUS_BAR) private readonly statusBar: StatusBarPlugin,
+    readonly eventService: EventService,
+  ) {
+    this.initializeApp();
+  }
+
+  private initializeApp(): void {
+    this.logger.debug(this, 'initializeApp -> this', 'e4a1c7b2-9d35-4f60-8e2a-6b1d0c9f3a74');
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      return;
+    }
+    try {
+      await this.statusBar.setStyle({ style: Style.Default });
+      await this.splashScreen.hide();
+    } catch (err) {
+      this.logger.error(err, 'onPlatformReady -> error', '7f2b6e91-0c4d-4a38-b5e7-3d9a1c8f6e20');
+    }
+  }
+}

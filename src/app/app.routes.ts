@@ -1,0 +1,14 @@
+import { Routes } from '@angular/router';
+import { RouteName } from './route-name';
+
+/**
+ * The root routes; every area is loaded the first time its path is entered.
+ * There is no catch-all route (see AppRoutingModule for the first navigation).
+ */
+export const ROOT_ROUTES: Routes = [
+  { path: '', redirectTo: RouteName.HOME, pathMatch: 'full' },
+  {
+    path: RouteName.HOME,
+    loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+  },
+];

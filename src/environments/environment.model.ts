@@ -1,0 +1,46 @@
+import { LoggerConfig } from '../libs/logger/logger-config';
+
+export interface ApiSettings {
+  baseUrl: string | string[];
+  publicPrefix: string;
+  privatePrefix: string;
+  loginUri?: string;
+  changePasswordUri?: string;
+  appName?: string;
+  domain?: string;
+}
+
+export interface Environment {
+  production: boolean;
+  env: string;
+  name: string;
+  version: string;
+  buildNumber: string;
+  displayName: string;
+  app: {
+    api: ApiSettings;
+    logger: LoggerConfig;
+    storage: { storageKeyPrefix: string };
+    translation: { baseUrl: string; prefix: string; suffix: string };
+    pushNotification: { canReplyMessages: boolean; [key: string]: unknown };
+  };
+  vtapp: {
+    api: ApiSettings;
+    google: { map: { apiKey: string } };
+    map: { tileUrl: string; attribution: string };
+    ohmixSseUrl: string;
+    dummyStatusChange: boolean;
+  };
+  locations: { baseUrl: string };
+  website: { baseUrl: string };
+  exposeLogForTests: boolean;
+}
+
+/** The five fields provided under "ENV_BASE". */
+export interface EnvBase {
+  production: boolean;
+  env: string;
+  name: string;
+  version: string;
+  buildNumber: string;
+}

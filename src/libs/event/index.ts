@@ -1,0 +1,3 @@
+export * from './event-service.module';
+export * from './event.service';
+export * from './module-import-guard';

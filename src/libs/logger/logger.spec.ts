@@ -1,0 +1,143 @@
+import { LogBackend } from './log-backend';
+import { Logger } from './logger';
+import { LoggerService } from './logger.service';
+import { LogLevelName } from './log-level';
+
+const ID = '3f2a9c1e-8b47-4d6a-9e05-c7b1d2f3a4e5';
+
+function makeLogger(objectInConsole: boolean) {
+  const backend = new LogBackend();
+  backend.configure([{ loggerName: 'root', logLevel: 'DEBUG' }]);
+  return { backend, logger: new Logger(backend, 'app.pages.SiteLocationPage', () => objectInConsole) };
+}
+
+describe('Logger head', () => {
+  it.each<[LogLevelName, string | undefined, string | undefined, string]>([
+    ['INFO', 'onLocateMeClick -> pos', ID, `[INFO] - app.X.onLocateMeClick -> pos: [${ID}] - `],
+    ['WARN', undefined, ID, `[WARN] - app.X: [${ID}] - `],
+    ['DEBUG', 'ngOnInit -> this', undefined, '[DEBUG] - app.X.ngOnInit -> this - '],
+    ['ERROR', '', '', '[ERROR] - app.X - '],
+    ['FATAL', undefined, undefined, '[FATAL] - app.X - '],
+  ])('%s with label %j and id %j', (level, label, id, expected) => {
+    expect(Logger.head(level, 'app.X', label, id)).toBe(expected);
+  });
+});
+
+describe('Logger message and console', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [true, { a: 1 }, ''],
+    [false, { a: 1 }, '{"a":1}'],
+    [false, 'text', '"text"'],
+    [false, undefined, 'undefined'],
+  ])('objectInConsole %s renders %j as %j', (inConsole, value, expected) => {
+    expect(Logger.message(value, inConsole)).toBe(expected);
+  });
+
+  it('renders an error as its own fields, a line feed and its stack', () => {
+    const err = Object.assign(new Error('boom'), { code: 'E1' });
+    const message = Logger.message(err, true);
+    const [json, ...stack] = message.split('\n');
+    expect(JSON.parse(json)).toEqual({ message: 'boom', code: 'E1' });
+    expect(stack.join('\n')).toBe(err.stack);
+  });
+
+  it('writes the value itself to the matching console level, trace included', () => {
+    const { backend, logger } = makeLogger(true);
+    const spies = {
+      trace: vi.spyOn(console, 'trace').mockImplementation(() => undefined),
+      debug: vi.spyOn(console, 'debug').mockImplementation(() => undefined),
+      error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+    };
+    const record = { siteId: 7 };
+    logger.trace(record, 'a -> b', ID);
+    logger.debug(record, 'a -> b', ID);
+    logger.fatal(record, 'a -> b', ID);
+    expect(spies.trace).toHaveBeenCalledWith(record);
+    expect(spies.debug).toHaveBeenCalledWith(record);
+    expect(spies.error).toHaveBeenCalledWith(record);
+    // The DEBUG root threshold drops the trace entry from the back end only.
+    expect(backend.getEntries().map((e) => e.level)).toEqual(['DEBUG', 'FATAL']);
+    expect(backend.getEntries()[0].message).toBe('');
+  });
+
+  it('writes nothing to the console when objectInConsole is off', () => {
+    const { backend, logger } = makeLogger(false);
+    const spy = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    logger.info({ a: 1 }, 'x -> y', ID);
+    expect(spy).not.toHaveBeenCalled();
+    expect(backend.getEntries()[0]).toMatchObject({ level: 'INFO', message: '{"a":1}' });
+  });
+
+  it('never fails on a record that refers to itself', () => {
+    const { backend, logger } = makeLogger(false);
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop['self'] = loop;
+    expect(() => logger.debug(loop, 'x -> loop', ID)).not.toThrow();
+    expect(backend.getEntries()[0].message).toBe('{"name":"loop","self":"[Circular]"}');
+  });
+
+  it('keeps passwords and tokens out of entries and console writes', () => {
+    const { backend, logger } = makeLogger(false);
+    const consoleLogger = makeLogger(true);
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const request = {
+      loginId: 'amy',
+      password: 'secret1',
+      headers: { Authorization: 'Bearer abc' },
+      list: [{ otp: '1234' }],
+    };
+    logger.debug(request, 'login -> request', ID);
+    consoleLogger.logger.debug(request, 'login -> request', ID);
+    const written = backend.getEntries()[0].message + JSON.stringify(spy.mock.calls);
+    for (const secret of ['secret1', 'Bearer abc', '1234']) {
+      expect(written).not.toContain(secret);
+    }
+    expect(written).toContain('amy');
+    // The caller's record is left as it was.
+    expect(request.password).toBe('secret1');
+  });
+});
+
+describe('LogBackend', () => {
+  it('keeps a bounded log, newest last', () => {
+    const backend = new LogBackend(3);
+    for (let i = 0; i < 5; i++) {
+      backend.write('root', 'INFO', `h${i}`, '');
+    }
+    expect(backend.getEntries().map((e) => e.head)).toEqual(['h2', 'h3', 'h4']);
+  });
+
+  it('applies the nearest configured threshold', () => {
+    const backend = new LogBackend();
+    backend.configure([
+      { loggerName: 'root', logLevel: 'WARN' },
+      { loggerName: 'app.pages', logLevel: 'TRACE' },
+    ]);
+    expect(backend.isEnabled('root', 'INFO')).toBe(false);
+    expect(backend.isEnabled('app.pages.HomePage', 'TRACE')).toBe(true);
+    expect(backend.isEnabled('app.services.X', 'ERROR')).toBe(true);
+  });
+});
+
+describe('LoggerService', () => {
+  beforeEach(() => LoggerService.resetForTests());
+  afterEach(() => LoggerService.resetForTests());
+
+  it('is created once and configures the back end only the first time', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const backend = new LogBackend();
+    const configure = vi.spyOn(backend, 'configure');
+    const first = LoggerService.initInstance(backend, { logLevels: [], logObjectInConsole: true });
+    const second = LoggerService.initInstance(new LogBackend(), { logLevels: [], logObjectInConsole: false });
+    expect(second).toBe(first);
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(LoggerService.logObjectInConsole).toBe(true);
+  });
+
+  it('reports logObjectInConsole false without an instance', () => {
+    expect(LoggerService.instance).toBeUndefined();
+    expect(LoggerService.logObjectInConsole).toBe(false);
+  });
+});

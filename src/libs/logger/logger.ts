@@ -1,0 +1,92 @@
+import { LogBackend } from './log-backend';
+import { LogLevelName } from './log-level';
+import { redact } from './redact';
+import { errorJson, safeJson } from './safe-json';
+
+type ConsoleMethod = 'trace' | 'debug' | 'info' | 'warn' | 'error';
+
+const CONSOLE_METHOD: Record<LogLevelName, ConsoleMethod> = {
+  TRACE: 'trace',
+  DEBUG: 'debug',
+  INFO: 'info',
+  WARN: 'warn',
+  ERROR: 'error',
+  FATAL: 'error',
+};
+
+function isError(value: unknown): value is Error {
+  return (
+    value instanceof Error ||
+    (value !== null && typeof value === 'object' && 'message' in value && 'stack' in value)
+  );
+}
+
+/** A named logger; every call hands over a value, a label and the call site's identifier. */
+export class Logger {
+  constructor(
+    private readonly backend: LogBackend,
+    readonly className: string,
+    private readonly objectInConsole: () => boolean,
+  ) {}
+
+  trace(value?: unknown, label?: string, id?: string): void {
+    this.log('TRACE', value, label, id);
+  }
+
+  debug(value?: unknown, label?: string, id?: string): void {
+    this.log('DEBUG', value, label, id);
+  }
+
+  info(value?: unknown, label?: string, id?: string): void {
+    this.log('INFO', value, label, id);
+  }
+
+  warn(value?: unknown, label?: string, id?: string): void {
+    this.log('WARN', value, label, id);
+  }
+
+  error(value?: unknown, label?: string, id?: string): void {
+    this.log('ERROR', value, label, id);
+  }
+
+  fatal(value?: unknown, label?: string, id?: string): void {
+    this.log('FATAL', value, label, id);
+  }
+
+  /** "[LEVEL] - name.label: [id] - " with the label and identifier parts only when given. */
+  static head(level: LogLevelName, className: string, label?: string, id?: string): string {
+    let head = `[${level}] - ${className}`;
+    if (label) {
+      head += `.${label}`;
+    }
+    if (id) {
+      head += `: [${id}]`;
+    }
+    return head + ' - ';
+  }
+
+  static message(value: unknown, objectInConsole: boolean): string {
+    if (isError(value)) {
+      return `${errorJson(value)}\n${value.stack ?? ''}`;
+    }
+    return objectInConsole ? '' : safeJson(value);
+  }
+
+  private log(level: LogLevelName, value: unknown, label?: string, id?: string): void {
+    try {
+      const safeValue = redact(value);
+      const toConsole = this.objectInConsole();
+      this.backend.write(
+        LogBackend.ROOT_LOGGER,
+        level,
+        Logger.head(level, this.className, label, id),
+        Logger.message(safeValue, toConsole),
+      );
+      if (toConsole) {
+        console[CONSOLE_METHOD[level]](safeValue);
+      }
+    } catch {
+      // A log call never fails its caller.
+    }
+  }
+}
