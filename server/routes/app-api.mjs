@@ -1,0 +1,165 @@
+// The generic app API beside login, password change and version check:
+// app profiles, push-message groups and push tokens. Every reply is a
+// non-empty JSON record; failures carry `responseError`.
+
+/** Profiles the profile check knows, by login id. */
+export const APP_PROFILES = [
+  { loginId: 'active@example.com', custId: 'C100001', status: 'ACTIVE', profileId: 'P-100001' },
+  { loginId: 'pending@example.com', custId: 'C100002', status: 'PENDING', profileId: 'P-100002' },
+  { loginId: 'change@example.com', custId: 'C100003', status: 'ACTIVE', profileId: 'P-100003' },
+];
+
+/** Fixture push messages of the public group; request ids are millisecond timestamps. */
+const PUBLIC_MESSAGES = [
+  {
+    requestId: '1767225600000',
+    topic: 'public',
+    sender: 'Voltara',
+    title: 'Welcome to Voltara',
+    body: 'Find a charging site near you on the map.',
+  },
+  {
+    requestId: '1767312000000',
+    topic: 'public',
+    sender: 'Voltara',
+    title: 'New sites in Kowloon',
+    body: 'Five new charging sites opened this month.',
+  },
+];
+
+function badRequest(extra = {}) {
+  return { responseError: 'BAD_REQUEST_PARAM', ...extra };
+}
+
+function text(value) {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** The account of a bearer token, through the login stand-in when present. */
+async function loadAuth() {
+  try {
+    return await import('../auth.mjs');
+  } catch {
+    return undefined;
+  }
+}
+
+export async function register(app, { base, appName }) {
+  const auth = await loadAuth();
+  const lastSeen = new Map();
+  const tokens = new Map();
+
+  /** The login of a private call, or undefined after answering 401. */
+  function privateLogin(request, reply) {
+    const header = request.headers.authorization ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    let account;
+    if (auth?.accountForToken) {
+      account = auth.accountForToken(token);
+    } else if (token) {
+      account = { loginId: APP_PROFILES[0].loginId };
+    }
+    if (!account) {
+      reply.code(401).send({ error: 'login required' });
+      return undefined;
+    }
+    return account;
+  }
+
+  const pub = `${base}/public/app`;
+  const priv = `${base}/api/app`;
+
+  app.post(`${pub}/notification/search`, async (request) => {
+    const groupId = text(request.body?.groupId);
+    if (!groupId) {
+      return badRequest();
+    }
+    const after = Number(request.body?.reqId ?? 0) || 0;
+    const messages = groupId.startsWith('P-') ? [] : PUBLIC_MESSAGES;
+    return {
+      groupId,
+      timestamp: String(Date.now()),
+      pushMsgList: messages.filter((m) => Number(m.requestId) > after),
+    };
+  });
+
+  app.post(`${pub}/notification/send`, async (request) => {
+    const body = request.body ?? {};
+    return { status: '000', requestId: String(Date.now()), topic: text(body.topic) ?? 'public' };
+  });
+
+  app.post(`${pub}/checkAppProfile`, async (request) => {
+    const body = request.body ?? {};
+    const loginId = text(body.loginId)?.toLowerCase();
+    const custId = text(body.custId);
+    if (text(body.appName) !== appName || (!loginId && !custId)) {
+      return badRequest();
+    }
+    const profile = APP_PROFILES.find((p) => (loginId ? p.loginId === loginId : p.custId === custId));
+    // A record without `loginId` tells the app that no profile exists yet.
+    return profile ? { loginId: profile.loginId, status: profile.status } : { appName, status: 'NOT_FOUND' };
+  });
+
+  app.get(`${pub}/notification/lastSeenReqId/:groupId`, async (request) => {
+    const groupId = request.params.groupId;
+    return { groupId, lastSeenReqId: lastSeen.get(groupId) ?? '0' };
+  });
+
+  app.put(`${pub}/notification/lastSeenReqId`, async (request) => {
+    const groupId = text(request.body?.groupId);
+    const reqId = request.body?.lastSeenReqId;
+    if (!groupId || (typeof reqId !== 'string' && typeof reqId !== 'number')) {
+      return badRequest();
+    }
+    lastSeen.set(groupId, String(reqId));
+    return { groupId, lastSeenReqId: String(reqId) };
+  });
+
+  app.put(`${pub}/notification/firebaseToken`, async (request) => {
+    const groupId = text(request.body?.groupId);
+    const token = text(request.body?.token);
+    if (!groupId || !token) {
+      return badRequest();
+    }
+    const optIn = request.body?.optIn !== false;
+    tokens.set(groupId, { token, optIn });
+    return { groupId, optIn };
+  });
+
+  app.get(`${priv}/profile`, async (request, reply) => {
+    const account = privateLogin(request, reply);
+    if (!account) {
+      return reply;
+    }
+    const known = APP_PROFILES.find((p) => p.loginId === account.loginId);
+    return {
+      appName,
+      loginId: account.loginId,
+      profileId: account.profileId ?? known?.profileId ?? 'P-100001',
+      status: known?.status ?? 'ACTIVE',
+      preferredLang: account.preferredLang ?? 'en',
+    };
+  });
+
+  app.post(`${priv}/updateProfile`, async (request, reply) => {
+    const account = privateLogin(request, reply);
+    if (!account) {
+      return reply;
+    }
+    return { ...(request.body ?? {}), loginId: account.loginId, status: '000' };
+  });
+
+  app.put(`${priv}/profile/firebaseToken`, async (request, reply) => {
+    const account = privateLogin(request, reply);
+    if (!account) {
+      return reply;
+    }
+    const groupId = text(request.body?.groupId);
+    const token = text(request.body?.token);
+    if (!groupId || !token) {
+      return badRequest();
+    }
+    tokens.set(groupId, { token, optIn: true });
+    return { groupId, loginId: account.loginId };
+  });
+}
