@@ -1,0 +1,89 @@
+import { requireToken, issueToken, revokeTokens } from '../auth.mjs';
+
+// Fixture accounts of the generic app API's login. Passwords are the
+// stand-in's own test values.
+const FIXTURE_ACCOUNTS = [
+  {
+    loginId: 'active@voltara.test',
+    password: 'Passw0rd!',
+    profileId: 'P-10001',
+    custId: 'C-20001',
+    status: 'ACTIVE',
+  },
+  {
+    loginId: 'pending@voltara.test',
+    password: 'Passw0rd!',
+    profileId: 'P-10002',
+    custId: 'C-20002',
+    status: 'PENDING',
+  },
+  {
+    loginId: 'change@voltara.test',
+    password: 'Passw0rd!',
+    profileId: 'P-10003',
+    custId: 'C-20003',
+    status: 'ACTIVE',
+    forceChangePassword: true,
+  },
+];
+
+let accounts = new Map();
+
+/** Puts the fixture accounts back as they were (passwords included) and ends their sessions. */
+export function resetAccounts() {
+  accounts = new Map(FIXTURE_ACCOUNTS.map((account) => [account.loginId.toLowerCase(), { ...account }]));
+  revokeTokens();
+}
+resetAccounts();
+
+const text = (value) => (typeof value === 'string' ? value : '');
+
+/** Login and password change of the generic app API. */
+export async function register(app, { appName, base }) {
+  app.post(`${base}/public/app/login`, async (request) => {
+    const body = request.body ?? {};
+    const loginId = text(body.loginId).trim();
+    const password = text(body.password);
+    if (!loginId || !password || body.appName !== appName) {
+      return { responseError: 'BAD_REQUEST_PARAM' };
+    }
+    const account = accounts.get(loginId.toLowerCase());
+    if (!account || account.password !== password) {
+      return { responseError: 'BAD_REQUEST_PARAM' };
+    }
+    if (account.status === 'PENDING') {
+      return { responseError: 'STATUS_PENDING' };
+    }
+    return {
+      token: issueToken(account),
+      profileId: account.profileId,
+      forceChangePassword: account.forceChangePassword === true,
+    };
+  });
+
+  app.put(`${base}/api/app/profile/password`, async (request, reply) => {
+    const session = requireToken(request, reply);
+    if (!session) {
+      return reply;
+    }
+    const body = request.body ?? {};
+    const account = accounts.get(session.loginId.toLowerCase());
+    if (
+      !account ||
+      body.appName !== appName ||
+      text(body.loginId).toLowerCase() !== account.loginId.toLowerCase()
+    ) {
+      return { responseError: 'BAD_REQUEST_PARAM' };
+    }
+    if (text(body.password) !== account.password) {
+      return { responseError: 'BAD_REQUEST_PARAM' };
+    }
+    const newPassword = text(body.newPassword);
+    if (newPassword.length < 8 || newPassword === account.password) {
+      return { responseError: 'INVALID_INPUT' };
+    }
+    account.password = newPassword;
+    account.forceChangePassword = false;
+    return { status: '000' };
+  });
+}
