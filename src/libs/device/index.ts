@@ -1,0 +1,2 @@
+export * from './device-event';
+export * from './device-info';

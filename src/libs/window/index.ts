@@ -1,0 +1,4 @@
+export * from './external-url-request';
+export * from './navigation-request';
+export * from './router-event';
+export * from './window-event';
