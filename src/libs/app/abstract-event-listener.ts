@@ -1,0 +1,102 @@
+import { Directive, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { EventService } from '../event';
+import { Logger, LoggerService } from '../logger';
+import { LoginEvent } from '../rest-client/login/login-event';
+import { StorageEvent, StoreItemRequest } from '../storage';
+import { ExternalUrlRequest, NavigationRequest, RouterEvent } from '../window';
+
+/**
+ * Base of screens, components and many services: bus subscriptions kept by
+ * name (at most one per name), all closed when the owner is destroyed, and
+ * the app's commands as bus events.
+ */
+@Directive()
+export abstract class AbstractEventListener implements OnDestroy {
+  protected logger: Logger = LoggerService.loggerFor('AbstractEventListener');
+
+  /** Event name to the subscription this listener holds for it. */
+  protected readonly subscriptionMap = new Map<string, Subscription>();
+  /** Further subscriptions to close on destroy. */
+  protected subscriptions: Subscription[] | undefined;
+
+  publishAppEvent<T = unknown>(name: string, payload?: T): void {
+    const bus = EventService.instance;
+    if (!bus) {
+      console.debug(`Cannot publish event [${name}]`);
+      return;
+    }
+    bus.publish(name, payload);
+  }
+
+  /**
+   * Subscribes the handler, replacing this listener's earlier subscription of
+   * the same name. With an initial value (anything but null or absent) the
+   * handler is also called with it at once.
+   */
+  subscribeAppEvent<T = unknown>(
+    name: string,
+    handler: (payload: T) => void,
+    initialValue?: T | null,
+  ): Subscription | undefined {
+    const bus = EventService.instance;
+    if (!bus || !name) {
+      console.debug(`Cannot subscribe to event [${name}]`);
+      return undefined;
+    }
+    this.subscriptionMap.get(name)?.unsubscribe();
+    const subscription = bus.subscribe<T>(name, handler);
+    this.subscriptionMap.set(name, subscription);
+    if (typeof handler === 'function' && initialValue !== null && initialValue !== undefined) {
+      handler(initialValue);
+    }
+    return subscription;
+  }
+
+  /** Closes the subscription of one name, or, without a name, every subscription of this listener. */
+  unsubscribe(name?: string): void {
+    if (name) {
+      this.subscriptionMap.get(name)?.unsubscribe();
+      return;
+    }
+    this.subscriptionMap.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions?.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions = undefined;
+  }
+
+  monitorSubscription<S extends Subscription>(subscription: S): S {
+    (this.subscriptions ??= []).push(subscription);
+    return subscription;
+  }
+
+  routeTo(url = '/', extras?: NavigationRequest['extras']): void {
+    const request: NavigationRequest = { url, extras };
+    this.publishAppEvent(RouterEvent.ACT_NAVIGATE_BY_URL, request);
+  }
+
+  openExternalUrl(url: string, target?: string, options?: ExternalUrlRequest['options']): void {
+    const request: ExternalUrlRequest = { url, target, options };
+    this.publishAppEvent(RouterEvent.ACT_OPEN_EXTERNAL_URL, request);
+  }
+
+  storeItem<T = unknown>(key: string, item: T): void {
+    const request: StoreItemRequest = { key, item };
+    this.publishAppEvent(StorageEvent.REQ_STORE_ITEM, request);
+  }
+
+  logout(): void {
+    this.publishAppEvent(LoginEvent.ACT_USER_LOGOUT);
+  }
+
+  onLoggedIn<T = unknown>(handler: (payload: T) => void, initialValue?: T | null): Subscription | undefined {
+    return this.subscribeAppEvent(LoginEvent.ON_USER_LOGIN, handler, initialValue);
+  }
+
+  onLoggedOut<T = unknown>(handler: (payload: T) => void, initialValue?: T | null): Subscription | undefined {
+    return this.subscribeAppEvent(LoginEvent.ON_USER_LOGOUT, handler, initialValue);
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+  }
+}

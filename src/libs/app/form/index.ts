@@ -1,0 +1,2 @@
+export * from './field-model';
+export * from './form-model';
