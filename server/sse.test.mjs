@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { FIXTURE_TOKEN } from './auth.mjs';
 import { buildServer } from './app.mjs';
 
 const PATH = '/voltara-155503/api/vtapp/getChargerStatus';
@@ -13,7 +14,7 @@ describe('stand-in event stream', () => {
   });
   after(() => app.close());
 
-  const auth = { authorization: 'Bearer stand-in-token' };
+  const auth = { authorization: `Bearer ${FIXTURE_TOKEN}` };
 
   it('refuses the first call with the switching header', async () => {
     const res = await app.inject({ method: 'GET', url: `${PATH}?cpId=CP-1`, headers: auth });

@@ -1,12 +1,14 @@
+import { requireToken } from '../auth.mjs';
+
 // The generic app API beside login, password change and version check:
 // app profiles, push-message groups and push tokens. Every reply is a
 // non-empty JSON record; failures carry `responseError`.
 
 /** Profiles the profile check knows, by login id. */
 export const APP_PROFILES = [
-  { loginId: 'active@example.com', custId: 'C100001', status: 'ACTIVE', profileId: 'P-100001' },
-  { loginId: 'pending@example.com', custId: 'C100002', status: 'PENDING', profileId: 'P-100002' },
-  { loginId: 'change@example.com', custId: 'C100003', status: 'ACTIVE', profileId: 'P-100003' },
+  { loginId: 'active@voltara.test', custId: 'C-20001', status: 'ACTIVE', profileId: 'P-10001' },
+  { loginId: 'pending@voltara.test', custId: 'C-20002', status: 'PENDING', profileId: 'P-10002' },
+  { loginId: 'change@voltara.test', custId: 'C-20003', status: 'ACTIVE', profileId: 'P-10003' },
 ];
 
 /** Fixture push messages of the public group; request ids are millisecond timestamps. */
@@ -35,36 +37,9 @@ function text(value) {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-/** The account of a bearer token, through the login stand-in when present. */
-async function loadAuth() {
-  try {
-    return await import('../auth.mjs');
-  } catch {
-    return undefined;
-  }
-}
-
 export async function register(app, { base, appName }) {
-  const auth = await loadAuth();
   const lastSeen = new Map();
   const tokens = new Map();
-
-  /** The login of a private call, or undefined after answering 401. */
-  function privateLogin(request, reply) {
-    const header = request.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-    let account;
-    if (auth?.accountForToken) {
-      account = auth.accountForToken(token);
-    } else if (token) {
-      account = { loginId: APP_PROFILES[0].loginId };
-    }
-    if (!account) {
-      reply.code(401).send({ error: 'login required' });
-      return undefined;
-    }
-    return account;
-  }
 
   const pub = `${base}/public/app`;
   const priv = `${base}/api/app`;
@@ -127,7 +102,7 @@ export async function register(app, { base, appName }) {
   });
 
   app.get(`${priv}/profile`, async (request, reply) => {
-    const account = privateLogin(request, reply);
+    const account = requireToken(request, reply);
     if (!account) {
       return reply;
     }
@@ -135,14 +110,14 @@ export async function register(app, { base, appName }) {
     return {
       appName,
       loginId: account.loginId,
-      profileId: account.profileId ?? known?.profileId ?? 'P-100001',
+      profileId: account.profileId,
+      custId: account.custId,
       status: known?.status ?? 'ACTIVE',
-      preferredLang: account.preferredLang ?? 'en',
     };
   });
 
   app.post(`${priv}/updateProfile`, async (request, reply) => {
-    const account = privateLogin(request, reply);
+    const account = requireToken(request, reply);
     if (!account) {
       return reply;
     }
@@ -150,7 +125,7 @@ export async function register(app, { base, appName }) {
   });
 
   app.put(`${priv}/profile/firebaseToken`, async (request, reply) => {
-    const account = privateLogin(request, reply);
+    const account = requireToken(request, reply);
     if (!account) {
       return reply;
     }

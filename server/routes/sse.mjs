@@ -1,3 +1,5 @@
+import { requireToken } from '../auth.mjs';
+
 // Event streams of the stand-in. A first call without "Accept: text/event-stream"
 // is refused with 409 and the "sse-location" header, which tells the app to
 // open the event stream of the same path; the stream then sends instructions
@@ -60,20 +62,6 @@ function refuseWithLocation(request, reply) {
     .send({ responseError: 'SSE_REQUIRED' });
 }
 
-async function loadAuth() {
-  try {
-    return await import('../auth.mjs');
-  } catch {
-    return undefined;
-  }
-}
-
-function isLoggedIn(auth, request) {
-  const header = request.headers.authorization ?? '';
-  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-  return auth?.accountForToken ? !!auth.accountForToken(token) : !!token;
-}
-
 /**
  * GET api/vtapp/getChargerStatus?cpId=…: the charger's status as MODEL_VALUE
  * instructions, one every `intervalMs` (default 1000) for `count` events
@@ -81,14 +69,13 @@ function isLoggedIn(auth, request) {
  * stand-in has not registered the path itself.
  */
 export async function register(app, { base }) {
-  const auth = await loadAuth();
   const url = `${base}/api/vtapp/getChargerStatus`;
   if (app.hasRoute({ method: 'GET', url })) {
     return;
   }
   app.get(url, async (request, reply) => {
-    if (!isLoggedIn(auth, request)) {
-      return reply.code(401).send({ error: 'login required' });
+    if (!requireToken(request, reply)) {
+      return reply;
     }
     const cpId = typeof request.query.cpId === 'string' ? request.query.cpId.trim() : '';
     if (!cpId) {
