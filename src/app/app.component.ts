@@ -5,6 +5,7 @@ import { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular';
 import { EventService } from '../libs/event';
 import { Logger, LoggerService } from '../libs/logger';
+import { StorageService } from '../libs/storage';
 import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
 
 @Component({
@@ -25,6 +26,7 @@ export class AppComponent {
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenPlugin,
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarPlugin,
     readonly eventService: EventService,
+    readonly storageService: StorageService,
   ) {
     this.initializeApp();
   }

@@ -6,6 +6,7 @@ import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
+import { StorageServiceModule } from '../libs/storage';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
@@ -18,6 +19,7 @@ import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
     AppRoutingModule,
     LoggerModule.forRoot(environment.app.logger),
     EventServiceModule,
+    StorageServiceModule.forRoot(environment.app.storage),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
