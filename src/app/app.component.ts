@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular';
 import { EventService } from '../libs/event';
 import { Logger, LoggerService } from '../libs/logger';
 import { StorageService } from '../libs/storage';
+import { TranslateService } from '../libs/translate';
 import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
 
 @Component({
@@ -27,6 +28,7 @@ export class AppComponent {
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarPlugin,
     readonly eventService: EventService,
     readonly storageService: StorageService,
+    readonly translateService: TranslateService,
   ) {
     this.initializeApp();
   }

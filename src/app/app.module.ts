@@ -7,6 +7,7 @@ import { environment } from '../environments/environment';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
 import { StorageServiceModule } from '../libs/storage';
+import { TranslateServiceModule } from '../libs/translate';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
@@ -20,6 +21,7 @@ import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
     LoggerModule.forRoot(environment.app.logger),
     EventServiceModule,
     StorageServiceModule.forRoot(environment.app.storage),
+    TranslateServiceModule.forRoot(environment.app.translation),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
