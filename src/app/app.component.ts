@@ -3,10 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular';
+import { DeviceService } from '../libs/device';
 import { EventService } from '../libs/event';
 import { Logger, LoggerService } from '../libs/logger';
 import { StorageService } from '../libs/storage';
 import { TranslateService } from '../libs/translate';
+import { WindowService } from '../libs/window';
 import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
 
 @Component({
@@ -28,7 +30,9 @@ export class AppComponent {
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarPlugin,
     readonly eventService: EventService,
     readonly storageService: StorageService,
+    readonly windowService: WindowService,
     readonly translateService: TranslateService,
+    readonly deviceService: DeviceService,
   ) {
     this.initializeApp();
   }

@@ -4,10 +4,12 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
 import { environment } from '../environments/environment';
+import { NativeDeviceModule } from '../libs/device';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
 import { StorageServiceModule } from '../libs/storage';
 import { TranslateServiceModule } from '../libs/translate';
+import { NativeWindowModule } from '../libs/window';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
@@ -22,6 +24,8 @@ import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
     EventServiceModule,
     StorageServiceModule.forRoot(environment.app.storage),
     TranslateServiceModule.forRoot(environment.app.translation),
+    NativeDeviceModule,
+    NativeWindowModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
