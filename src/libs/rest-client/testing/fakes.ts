@@ -6,6 +6,7 @@ import { LoggerService } from '../../logger';
 import { StorageService } from '../../storage';
 import { CredentialStore } from '../login/credential-store';
 import { PageWindow } from '../rest-client';
+import { WindowService } from '../../window/window.service';
 
 /** The page the app runs on in these tests. */
 export const PAGE = { protocol: 'https:', host: 'app.example' };
@@ -35,8 +36,9 @@ export function fakeStorage(initial: Record<string, unknown> = {}): FakeStorage 
   return storage as FakeStorage & StorageService;
 }
 
-export function fakeWindow(): PageWindow {
-  return { window: { location: { ...PAGE } } };
+export function fakeWindow(): PageWindow & WindowService {
+  const page: PageWindow = { window: { location: { ...PAGE } } };
+  return page as PageWindow & WindowService;
 }
 
 /** The HTTP client over the testing backend. */
