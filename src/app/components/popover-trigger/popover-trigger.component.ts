@@ -1,0 +1,137 @@
+import { AfterViewInit, Component, Input, OnDestroy } from '@angular/core';
+import type { IonPopover } from '@ionic/angular';
+import { DeviceService } from '../../../libs/device';
+import { Logger, LoggerService } from '../../../libs/logger';
+import { TriggerOption } from './trigger-option';
+
+/** The popover element itself, or the framework's wrapper of it. */
+export type PopoverRef = IonPopover | HTMLIonPopoverElement;
+
+let nextTriggerId = 0;
+
+function popoverElement(popover: PopoverRef | null | undefined): HTMLIonPopoverElement | undefined {
+  if (!popover) {
+    return undefined;
+  }
+  // The wrapper keeps the element in a field it does not publish.
+  const wrapped = (popover as unknown as { el?: HTMLIonPopoverElement }).el;
+  return wrapped ?? (popover as HTMLIonPopoverElement);
+}
+
+/**
+ * A transparent pill-shaped button around the screen's content that opens a
+ * popover of the UI kit: by a tap on phones and by hovering elsewhere, unless
+ * the screen's trigger options say otherwise.
+ */
+@Component({
+  selector: 'app-popover-trigger',
+  standalone: false,
+  templateUrl: './popover-trigger.component.html',
+  styleUrl: './popover-trigger.component.scss',
+})
+export class PopoverTriggerComponent implements AfterViewInit, OnDestroy {
+  private readonly logger: Logger = LoggerService.loggerFor('app.components.PopoverTriggerComponent');
+
+  /** The id by which the popover finds this button. */
+  readonly triggerId = `app-popover-trigger-${++nextTriggerId}`;
+
+  private readonly options: TriggerOption;
+  private popoverRef: PopoverRef | undefined;
+  private viewReady = false;
+  private isOpen = false;
+  private readonly onPresent = () => (this.isOpen = true);
+  private readonly onDismiss = () => (this.isOpen = false);
+
+  constructor(device: DeviceService) {
+    // Decided once: device details that arrive later do not change the mode.
+    this.options = { triggerEvent: device.isMobile ? 'click' : 'hover' };
+  }
+
+  @Input()
+  set popover(popover: PopoverRef | null | undefined) {
+    this.listen(false);
+    this.popoverRef = popover ?? undefined;
+    this.listen(true);
+    this.updateTriggerBehaviour();
+  }
+
+  get popover(): PopoverRef | undefined {
+    return this.popoverRef;
+  }
+
+  /** Keys given are merged into the current options; the others keep their values. */
+  @Input()
+  set triggerOption(option: TriggerOption | null | undefined) {
+    if (option) {
+      Object.assign(this.options, option);
+    }
+    this.updateTriggerBehaviour();
+  }
+
+  get triggerOption(): TriggerOption {
+    return { ...this.options };
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.updateTriggerBehaviour();
+  }
+
+  ngOnDestroy(): void {
+    this.listen(false);
+  }
+
+  /** Copies every trigger option onto the popover, and binds it to this button once the button is in the page. */
+  updateTriggerBehaviour(): void {
+    const el = popoverElement(this.popoverRef);
+    if (!el || !this.options) {
+      return;
+    }
+    const settings = el as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(this.options)) {
+      settings[key === 'triggerEvent' ? 'triggerAction' : key] = value;
+    }
+    if (this.viewReady && el.trigger !== this.triggerId) {
+      el.trigger = this.triggerId;
+    }
+    this.logger.trace(
+      this.options,
+      'updateTriggerBehaviour -> options',
+      'b1f4e7c2-8a3d-4c56-9e0b-2d7a5f1c3e68',
+    );
+  }
+
+  togglePopover(event?: Event): Promise<unknown> {
+    return this.isOpen ? this.closePopover() : this.openPopover(event);
+  }
+
+  async openPopover(event?: Event): Promise<void> {
+    await popoverElement(this.popoverRef)?.present(event as never);
+  }
+
+  async closePopover(): Promise<boolean> {
+    return (await popoverElement(this.popoverRef)?.dismiss()) ?? false;
+  }
+
+  /** Closes the popover and unbinds it from this button. */
+  async destroyPopover(): Promise<void> {
+    const el = popoverElement(this.popoverRef);
+    if (!el) {
+      return;
+    }
+    await el.dismiss();
+    if (el.trigger === this.triggerId) {
+      el.trigger = undefined;
+    }
+  }
+
+  private listen(on: boolean): void {
+    const el = popoverElement(this.popoverRef);
+    if (!el?.addEventListener) {
+      return;
+    }
+    const method = on ? 'addEventListener' : 'removeEventListener';
+    el[method]('ionPopoverDidPresent', this.onPresent);
+    el[method]('ionPopoverDidDismiss', this.onDismiss);
+  }
+}
