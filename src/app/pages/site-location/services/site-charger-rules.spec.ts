@@ -1,6 +1,13 @@
 import { ChargerInfo } from './charger-info';
 import { SiteInfo } from './site-info';
-import { countChargerSpeeds, metresToKilometres, orderSites, sameBuildingCode } from './site-charger-rules';
+import {
+  compareParkAndChargeSites,
+  compareSiteName,
+  countChargerSpeeds,
+  metresToKilometres,
+  orderSites,
+  sameBuildingCode,
+} from './site-charger-rules';
 
 const P = 'PARK_AND_CHARGE';
 const S = 'SUBSCRIPTION';
@@ -139,6 +146,23 @@ describe('display order', () => {
       const { parkAndCharge, others } = orderSites(list);
       expect(names([...parkAndCharge, ...others])).toEqual(expected);
     }
+  });
+
+  it('orders as the two public comparisons do', () => {
+    const list = orderSites([
+      site('K', [P], 'x'),
+      site('B', [P], 40),
+      site('A', [P]),
+      site('C', [P], '40'),
+      site('Q', [P], 0),
+      site('M', [S]),
+      site('D', [S]),
+    ]);
+    const payPerUse = [...list.parkAndCharge].reverse().sort(compareParkAndChargeSites);
+    const rest = [...list.others].reverse().sort(compareSiteName);
+    expect(names(payPerUse)).toEqual(names(list.parkAndCharge));
+    expect(names(rest)).toEqual(names(list.others));
+    expect(names(list.parkAndCharge)).toEqual(['Q', 'B', 'C', 'A', 'K']);
   });
 });
 

@@ -93,23 +93,50 @@ export interface OrderedSites {
   others: SiteInfo[];
 }
 
+/** A site with its sort keys read once, so that the comparisons only touch plain values. */
+interface Keyed {
+  site: SiteInfo;
+  name: string;
+  km: number | undefined;
+}
+
+const byName = (a: Keyed, b: Keyed): number => (a.name === b.name ? 0 : a.name > b.name ? 1 : -1);
+
+function byDistanceThenName(a: Keyed, b: Keyed): number {
+  if (a.km !== undefined && b.km !== undefined && a.km !== b.km) {
+    return a.km < b.km ? -1 : 1;
+  }
+  if ((a.km === undefined) !== (b.km === undefined)) {
+    return a.km === undefined ? 1 : -1;
+  }
+  return byName(a, b);
+}
+
 /**
  * Merges each site's metadata into the record itself and splits the list, in
- * reply order, into pay-per-use sites and the rest, each sorted for display.
+ * reply order, into pay-per-use sites and the rest, each sorted for display
+ * (the same order as `compareParkAndChargeSites` and `compareSiteName`).
  */
 export function orderSites(sites: readonly SiteInfo[]): OrderedSites {
-  const parkAndCharge: SiteInfo[] = [];
-  const others: SiteInfo[] = [];
+  const parkAndCharge: Keyed[] = [];
+  const others: Keyed[] = [];
   for (const site of sites) {
     if (site === null || typeof site !== 'object') {
       continue;
     }
-    Object.assign(site, siteMetaData(site));
-    (site.isParkAndCharge ? parkAndCharge : others).push(site);
+    const meta = siteMetaData(site);
+    site.isParkAndCharge = meta.isParkAndCharge;
+    site.isSubscription = meta.isSubscription;
+    site.meterDistance = meta.meterDistance;
+    (meta.isParkAndCharge ? parkAndCharge : others).push({
+      site,
+      name: englishName(site),
+      km: meta.meterDistance,
+    });
   }
-  parkAndCharge.sort(compareParkAndChargeSites);
-  others.sort(compareSiteName);
-  return { parkAndCharge, others };
+  parkAndCharge.sort(byDistanceThenName);
+  others.sort(byName);
+  return { parkAndCharge: parkAndCharge.map((k) => k.site), others: others.map((k) => k.site) };
 }
 
 /** Whether a site's building code equals a searched id by value ("123" equals 123). */
