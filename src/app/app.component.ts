@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular';
+import { AppLoginService } from '../libs/app-rest-client/login';
 import { DeviceService } from '../libs/device';
 import { EventService } from '../libs/event';
 import { Logger, LoggerService } from '../libs/logger';
@@ -31,6 +32,7 @@ export class AppComponent {
     readonly eventService: EventService,
     readonly storageService: StorageService,
     readonly windowService: WindowService,
+    readonly appLoginService: AppLoginService,
     readonly translateService: TranslateService,
     readonly deviceService: DeviceService,
   ) {

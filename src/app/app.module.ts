@@ -1,12 +1,13 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
 import { environment } from '../environments/environment';
+import { LoginTestHookModule } from '../libs/app-rest-client/login';
 import { NativeDeviceModule } from '../libs/device';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
+import { API_CONFIG, RestClientModule } from '../libs/rest-client';
 import { StorageServiceModule } from '../libs/storage';
 import { TranslateServiceModule } from '../libs/translate';
 import { NativeWindowModule } from '../libs/window';
@@ -24,15 +25,18 @@ import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
     EventServiceModule,
     StorageServiceModule.forRoot(environment.app.storage),
     TranslateServiceModule.forRoot(environment.app.translation),
+    RestClientModule,
     NativeDeviceModule,
     NativeWindowModule,
+    LoginTestHookModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENV_BASE, useValue: toEnvBase(environment) },
     { provide: ENVIRONMENT, useValue: environment },
+    // The one settings record of the app clients and the login service (replaced in place by the version check).
+    { provide: API_CONFIG, useValue: environment.app.api },
     Platform,
   ],
   bootstrap: [AppComponent],
