@@ -41,6 +41,25 @@ describe('RestClient.joinUri', () => {
   });
 });
 
+describe('RestClient server prefixes', () => {
+  it.each([
+    ['a single base', A, 1, A, 'a.example'],
+    ['a list, index in range', [A, B, C], 2, C, 'c.example'],
+    ['a list, index out of range', [A, B], 2, A, 'a.example'],
+    ['a list, negative index', [A, B], -1, A, 'a.example'],
+    ['a relative base', '/voltara-155503', 0, 'https://app.example/voltara-155503', 'app.example'],
+  ])('with %s gives the prefix and host at the index', (_name, baseUrl, index, prefix, host) => {
+    const { client } = makeClient({ baseUrl });
+    expect(client.getUrlPrfx(index)).toBe(prefix);
+    expect(client.getUrlHost(client.getUrlPrfx(index))).toBe(host);
+  });
+
+  it('drops empty and repeated bases, keeping the first occurrence', () => {
+    const { client } = makeClient({ baseUrl: [B, '', A, B] });
+    expect(client.getUrlPrfxArr()).toEqual([B, A]);
+  });
+});
+
 describe('RestClient request building', () => {
   let mock: HttpTestingController;
   afterEach(() => mock.verify({ ignoreCancelled: true }));
@@ -173,6 +192,22 @@ describe('RestClient request building', () => {
     expect(req.request.withCredentials).toBe(false);
     req.flush({ ok: true });
     await expect(result).resolves.toEqual({ ok: true });
+  });
+
+  it('sends the request record whole while its log line leaves the password out', async () => {
+    const made = makeClient({ baseUrl: A });
+    mock = made.mock;
+    const request = { loginId: 'amy@example.com', password: 'pw-in-body-1' };
+    const result = made.client.appHttpCall('POST', 'public/app/login', request);
+    const req = onlyRequest(mock);
+    expect(req.request.body).toEqual({ loginId: 'amy@example.com', password: 'pw-in-body-1' });
+    req.flush({ token: 'tk-in-reply-1' });
+    await expect(result).resolves.toEqual({ token: 'tk-in-reply-1' });
+    expect(request.password).toBe('pw-in-body-1');
+    const log = logTexts().join('\n');
+    expect(log).toContain('public/app/login');
+    expect(log).not.toContain('pw-in-body-1');
+    expect(log).not.toContain('tk-in-reply-1');
   });
 
   it("leaves the caller's GET record whole after filling a placeholder", async () => {
