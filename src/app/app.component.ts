@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular';
+import { AppUIAlertService } from '../libs/alert';
+import { AppRestClient } from '../libs/app-rest-client';
 import { AppLoginService } from '../libs/app-rest-client/login';
 import { DeviceService } from '../libs/device';
 import { EventService } from '../libs/event';
@@ -34,6 +36,8 @@ export class AppComponent {
     readonly windowService: WindowService,
     readonly appLoginService: AppLoginService,
     readonly translateService: TranslateService,
+    readonly appRestClient: AppRestClient,
+    readonly alertService: AppUIAlertService,
     readonly deviceService: DeviceService,
   ) {
     this.initializeApp();

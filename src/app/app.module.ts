@@ -3,11 +3,13 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
 import { environment } from '../environments/environment';
+import { AppUIAlertModule } from '../libs/alert';
+import { AppRestClientModule } from '../libs/app-rest-client';
 import { LoginTestHookModule } from '../libs/app-rest-client/login';
 import { NativeDeviceModule } from '../libs/device';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
-import { API_CONFIG, RestClientModule } from '../libs/rest-client';
+import { API_CONFIG } from '../libs/rest-client';
 import { StorageServiceModule } from '../libs/storage';
 import { TranslateServiceModule } from '../libs/translate';
 import { NativeWindowModule } from '../libs/window';
@@ -25,9 +27,10 @@ import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
     EventServiceModule,
     StorageServiceModule.forRoot(environment.app.storage),
     TranslateServiceModule.forRoot(environment.app.translation),
-    RestClientModule,
+    AppRestClientModule.forRoot(environment.app.api),
     NativeDeviceModule,
     NativeWindowModule,
+    AppUIAlertModule,
     LoginTestHookModule,
   ],
   providers: [
