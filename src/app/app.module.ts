@@ -6,7 +6,7 @@ import { environment } from '../environments/environment';
 import { AppUIAlertModule } from '../libs/alert';
 import { AppRestClientModule } from '../libs/app-rest-client';
 import { LoginTestHookModule } from '../libs/app-rest-client/login';
-import { NativeDeviceModule } from '../libs/device';
+import { NativeDeviceModule } from '../libs/device/native-device.module';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
 import { API_CONFIG } from '../libs/rest-client';

@@ -1,5 +1,4 @@
 import { DevicePlugin } from '@capacitor/device';
-import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { EventService } from '../event';
 import { LogBackend, LoggerService } from '../logger';
@@ -8,6 +7,7 @@ import { DeviceEvent } from './device-event';
 import { DeviceInfo } from './device-info';
 import { DeviceService } from './device.service';
 import { NativeDeviceService } from './native-device.service';
+import { PlatformService } from './platform-service.token';
 
 const UA = {
   androidChrome:
@@ -116,25 +116,30 @@ describe('device detection', () => {
   }
 
   function native(platform: FakePlatform, plugin = fakePlugin()): NativeDeviceService {
-    const service = new NativeDeviceService(storage, bus, platform as unknown as Platform, plugin);
+    const service = new NativeDeviceService(storage, bus, platform as unknown as PlatformService, plugin);
     created.push(service);
     return service;
   }
 
-  it.each([
-    ['Android phone', 'Linux armv81', UA.androidChrome, 'Android', 'Google Chrome or Chromium'],
-    ['iPhone', 'iPhone', UA.iphoneSafari, 'iOS', 'Apple Safari'],
-    ['Windows desktop', 'Win32', UA.windowsChrome, 'Windows', 'Google Chrome or Chromium'],
-    ['Linux desktop', 'Linux x86_64', UA.linuxChrome, 'Linux', 'Google Chrome or Chromium'],
-    ['Mac', 'MacIntel', UA.macFirefox, 'Mac OS', 'Mozilla Firefox'],
-    ['Samsung phone', 'Linux aarch64', UA.samsung, 'Android', 'Samsung Internet'],
-    ['legacy Edge', 'Win32', UA.legacyEdge, 'Windows', 'Microsoft Edge'],
-    ['Opera', 'Win32', UA.opera, 'Windows', 'Opera'],
-    ['Internet Explorer', 'Win32', UA.ie11, 'Windows', 'Microsoft Internet Explorer'],
-    ['unlisted', 'FreeBSD amd64', 'curl/8.5.0', 'unknown', 'unknown'],
-  ])('a browser on %s gives platform %j and model %j', (_name, platformText, ua, platform, model) => {
-    expect(DeviceService.detectFromBrowser(platformText, ua)).toEqual({ platform, model, os: ua });
-  });
+  it.each(
+    [
+      ['Android phone', 'Linux armv81', UA.androidChrome, 'Android', 'Google Chrome or Chromium'],
+      ['iPhone', 'iPhone', UA.iphoneSafari, 'iOS', 'Apple Safari'],
+      ['Windows desktop', 'Win32', UA.windowsChrome, 'Windows', 'Google Chrome or Chromium'],
+      ['Linux desktop', 'Linux x86_64', UA.linuxChrome, 'Linux', 'Google Chrome or Chromium'],
+      ['Mac', 'MacIntel', UA.macFirefox, 'Mac OS', 'Mozilla Firefox'],
+      ['Samsung phone', 'Linux aarch64', UA.samsung, 'Android', 'Samsung Internet'],
+      ['legacy Edge', 'Win32', UA.legacyEdge, 'Windows', 'Microsoft Edge'],
+      ['Opera', 'Win32', UA.opera, 'Windows', 'Opera'],
+      ['Internet Explorer', 'Win32', UA.ie11, 'Windows', 'Microsoft Internet Explorer'],
+      ['unlisted', 'FreeBSD amd64', 'curl/8.5.0', 'unknown', 'unknown'],
+    ].map(([name, platformText, ua, platform, model]) => ({ name, platformText, ua, platform, model })),
+  )(
+    'a browser on $name gives platform $platform and model $model',
+    ({ platformText, ua, platform, model }) => {
+      expect(DeviceService.detectFromBrowser(platformText, ua)).toEqual({ platform, model, os: ua });
+    },
+  );
 
   describe('DeviceService (browser)', () => {
     it('detects at once from the browser and its tests read the platform field', () => {
@@ -160,11 +165,14 @@ describe('device detection', () => {
     it.each([
       ['iPhone', UA.iphoneSafari, [false, true, true]],
       ['Win32', UA.windowsChrome, [false, false, false]],
-    ])('on %s isAndroid, isIos and isMobile are %j', (platformText, ua, expected) => {
-      setNavigator(platformText, ua);
-      const service = base();
-      expect([service.isAndroid, service.isIos, service.isMobile]).toEqual(expected);
-    });
+    ])(
+      'on the platform text %s with the user agent %s, isAndroid, isIos and isMobile are %j',
+      (platformText, ua, expected) => {
+        setNavigator(platformText, ua);
+        const service = base();
+        expect([service.isAndroid, service.isIos, service.isMobile]).toEqual(expected);
+      },
+    );
 
     it('hands a late subscriber of onInfoChange the record at once', () => {
       setNavigator('Win32', UA.windowsChrome);
@@ -366,7 +374,7 @@ describe('device detection', () => {
       const second = new NativeDeviceService(
         storage,
         bus,
-        new FakePlatform(['desktop']) as unknown as Platform,
+        new FakePlatform(['desktop']) as unknown as PlatformService,
         fakePlugin(),
       );
       expect(second).toBe(service);

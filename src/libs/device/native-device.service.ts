@@ -1,6 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
 import { DevicePlugin } from '@capacitor/device';
-import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { EventService } from '../event';
 import { LoggerService } from '../logger';
@@ -9,13 +8,28 @@ import { Util } from '../util';
 import { DeviceEvent } from './device-event';
 import { DeviceInfo } from './device-info';
 import { DEVICE_PLUGIN } from './device-plugin.token';
+import { PLATFORM_SERVICE, PlatformService } from './platform-service.token';
 import { DeviceService } from './device.service';
 
 /** The plug-in's platform names as the rest of the app and the server know them. */
 const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
+/** The state of the plug-in variant. */
+interface NativeDeviceState {
+  platform: PlatformService;
+  devicePlugin: DevicePlugin;
+  pauseTime?: number;
+  subscriptions: Subscription[];
+}
+
+/**
+ * Kept beside the instance rather than in fields: a second construction hands back the first
+ * instance, and class fields of a subclass would be reset on it by that construction.
+ */
+const STATE = new WeakMap<object, NativeDeviceState>();
+
 /** Platform tags of the UI kit's platform service. */
-type PlatformTags = Pick<Platform, 'is'>;
+type PlatformTags = Pick<PlatformService, 'is'>;
 
 /**
  * The device service of the app: reads the device details from the device plug-in when the app
@@ -24,16 +38,10 @@ type PlatformTags = Pick<Platform, 'is'>;
  */
 @Injectable()
 export class NativeDeviceService extends DeviceService {
-  // Declared only: a second construction hands back the first instance, whose fields stay untouched.
-  declare private platform: Platform;
-  declare private devicePlugin: DevicePlugin;
-  declare private pauseTime: number | undefined;
-  declare private platformSubscriptions: Subscription[];
-
   constructor(
     storageService: StorageService,
     eventService: EventService,
-    platform: Platform,
+    @Inject(PLATFORM_SERVICE) platform: PlatformService,
     @Inject(DEVICE_PLUGIN) devicePlugin: DevicePlugin,
   ) {
     const existing = DeviceService.instance;
@@ -42,16 +50,17 @@ export class NativeDeviceService extends DeviceService {
       return existing as NativeDeviceService;
     }
     this.logger = LoggerService.loggerFor('@corvane.native.device.NativeDeviceService');
-    this.platform = platform;
-    this.devicePlugin = devicePlugin;
-    this.pauseTime = undefined;
-    this.platformSubscriptions = [];
-    this.platform
+    STATE.set(this, { platform, devicePlugin, subscriptions: [] });
+    platform
       .ready()
       .then(() => this.onPlatformReady())
       .catch((err: unknown) =>
         this.logger.error(err, 'ctor -> error', '8e0c4b7a-2f19-4d63-a5b8-c3d7e1f9a046'),
       );
+  }
+
+  private get platform(): PlatformService {
+    return STATE.get(this)!.platform;
   }
 
   static isMobile(platform: PlatformTags): boolean {
@@ -104,11 +113,11 @@ export class NativeDeviceService extends DeviceService {
 
   /** Milliseconds since the epoch of the last pause; not set before the first one. */
   get lastPauseTime(): number | undefined {
-    return this.pauseTime;
+    return STATE.get(this)?.pauseTime;
   }
 
   override ngOnDestroy(): void {
-    this.platformSubscriptions?.forEach((s) => s.unsubscribe());
+    STATE.get(this)?.subscriptions.forEach((s) => s.unsubscribe());
     super.ngOnDestroy();
   }
 
@@ -121,7 +130,10 @@ export class NativeDeviceService extends DeviceService {
   private async detectDevice(): Promise<void> {
     if (this.platform && this.isMobile && this.isNative) {
       try {
-        const [id, info] = await Promise.all([this.devicePlugin.getId(), this.devicePlugin.getInfo()]);
+        const [id, info] = await Promise.all([
+          this.state.devicePlugin.getId(),
+          this.state.devicePlugin.getInfo(),
+        ]);
         const platformName = PLATFORM_NAMES[info.platform] ?? info.platform;
         const details: DeviceInfo = {
           operId: 'APP',
@@ -144,14 +156,19 @@ export class NativeDeviceService extends DeviceService {
     this.detectBrowserDevice();
   }
 
+  private get state(): NativeDeviceState {
+    return STATE.get(this)!;
+  }
+
   private watchPauseAndResume(): void {
-    this.platformSubscriptions.push(
+    const state = this.state;
+    state.subscriptions.push(
       this.platform.pause.subscribe(() => {
         this.eventService.publish(DeviceEvent.ON_APP_PAUSE);
-        this.pauseTime = Date.now();
+        state.pauseTime = Date.now();
       }),
       this.platform.resume.subscribe(() => {
-        this.eventService.publish(DeviceEvent.ON_APP_RESUME, Date.now() - (this.pauseTime ?? NaN));
+        this.eventService.publish(DeviceEvent.ON_APP_RESUME, Date.now() - (state.pauseTime ?? NaN));
       }),
     );
   }

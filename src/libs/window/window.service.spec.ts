@@ -59,6 +59,7 @@ describe('WindowService', () => {
   let win: Window;
   let service: WindowService;
   let router: Router;
+  let harness: RouterTestingHarness;
 
   beforeEach(async () => {
     LoggerService.resetForTests();
@@ -80,7 +81,7 @@ describe('WindowService', () => {
         ]),
       ],
     });
-    await RouterTestingHarness.create();
+    harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
     win = fakeWindow();
     service = new WindowService(win, router, TestBed.inject(Location), bus);
@@ -133,6 +134,7 @@ describe('WindowService', () => {
         },
       });
       await settle();
+      harness.detectChanges();
 
       expect(router.url).toBe('/mobile-otp');
       expect(seenByScreen.created).toEqual({ appCardTitle: 'pages.otp.title', workflowService });
