@@ -66,14 +66,18 @@ function refuseWithLocation(request, reply) {
  * GET api/vtapp/getChargerStatus?cpId=…: the charger's status as MODEL_VALUE
  * instructions, one every `intervalMs` (default 1000) for `count` events
  * (default 6), then the stream ends. Only registered when the product API
- * stand-in has not registered the path itself.
+ * stand-in does not answer the path itself.
  */
 export async function register(app, { base }) {
   const url = `${base}/api/vtapp/getChargerStatus`;
-  if (app.hasRoute({ method: 'GET', url })) {
-    return;
-  }
-  app.get(url, async (request, reply) => {
+  // Decided once every route file has registered, so that the order of the files does not matter.
+  app.after(() => {
+    if (!app.hasRoute({ method: 'GET', url })) {
+      app.get(url, chargerStatus);
+    }
+  });
+
+  async function chargerStatus(request, reply) {
     if (!requireToken(request, reply)) {
       return reply;
     }
@@ -108,5 +112,5 @@ export async function register(app, { base }) {
       timer = setInterval(tick, intervalMs);
     }
     return reply;
-  });
+  }
 }
