@@ -1,0 +1,160 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  HostListener,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import { Gesture, GestureController, GestureDetail } from '@ionic/angular';
+import { FooterState } from './footer-state';
+
+/** Share of the panel's full height that shows while Minimized. */
+const MINIMIZED_SHARE = 0.45;
+/** How far (ms) a drag's speed carries it on when it ends. */
+const FLING_MS = 150;
+
+/**
+ * A bottom panel that the user pulls up and down by its toolbar, settling in
+ * one of three states. The owner keeps the state: it gives it as
+ * `footerState` and hears of every change the user makes by dragging.
+ */
+@Component({
+  selector: 'app-pull-up-panel',
+  standalone: false,
+  templateUrl: './pull-up-panel.component.html',
+  styleUrl: './pull-up-panel.component.scss',
+})
+export class PullUpPanelComponent implements AfterViewInit, OnChanges, OnDestroy {
+  @Input() footerState: FooterState | null | undefined;
+  /** Height of the toolbar, the part that always shows. */
+  @Input() toolbarHeight = 48;
+  /** Space left free above the panel when Expanded. */
+  @Input() topMargin = 56;
+  /** The state the user dragged the panel to. */
+  @Output() readonly footerStateChange = new EventEmitter<FooterState>();
+  /** A tap on the toolbar. */
+  @Output() readonly toolbarClick = new EventEmitter<void>();
+
+  @ViewChild('panel', { static: true }) panel!: ElementRef<HTMLElement>;
+  @ViewChild('toolbar', { static: true }) toolbar!: ElementRef<HTMLElement>;
+
+  /** The panel's full height in pixels. */
+  fullHeight = 0;
+  dragging = false;
+
+  private gesture: Gesture | undefined;
+  private dragStartVisible = 0;
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly gestures: GestureController,
+    private readonly zone: NgZone,
+  ) {}
+
+  get state(): FooterState {
+    return this.footerState ?? FooterState.Collapsed;
+  }
+
+  ngAfterViewInit(): void {
+    this.measure();
+    this.gesture = this.gestures.create(
+      {
+        el: this.toolbar.nativeElement,
+        gestureName: 'pull-up-panel',
+        direction: 'y',
+        threshold: 8,
+        onStart: () => this.onDragStart(),
+        onMove: (detail) => this.onDragMove(detail),
+        onEnd: (detail) => this.zone.run(() => this.onDragEnd(detail)),
+      },
+      // Moves run outside Angular; only the end of a drag may change the state.
+      false,
+    );
+    this.gesture.enable(true);
+    this.place(this.visibleHeight(this.state));
+  }
+
+  ngOnChanges(): void {
+    if (this.fullHeight || this.panel) {
+      this.measure();
+      this.place(this.visibleHeight(this.state));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.gesture?.destroy();
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.measure();
+    this.place(this.visibleHeight(this.state));
+  }
+
+  /** How much of the panel shows in a state. */
+  visibleHeight(state: FooterState): number {
+    const full = Math.max(this.fullHeight, this.toolbarHeight);
+    switch (state) {
+      case FooterState.Expanded:
+        return full;
+      case FooterState.Minimized:
+        return Math.max(this.toolbarHeight, Math.round(full * MINIMIZED_SHARE));
+      default:
+        return this.toolbarHeight;
+    }
+  }
+
+  /** The state whose resting height lies nearest a height. */
+  nearestState(visible: number): FooterState {
+    const states = [FooterState.Collapsed, FooterState.Minimized, FooterState.Expanded];
+    return states.reduce((best, state) =>
+      Math.abs(this.visibleHeight(state) - visible) < Math.abs(this.visibleHeight(best) - visible)
+        ? state
+        : best,
+    );
+  }
+
+  onDragStart(): void {
+    this.measure();
+    this.dragging = true;
+    this.dragStartVisible = this.visibleHeight(this.state);
+    this.panel.nativeElement.classList.add('dragging');
+  }
+
+  onDragMove(detail: Pick<GestureDetail, 'deltaY'>): void {
+    this.place(this.clamp(this.dragStartVisible - detail.deltaY));
+  }
+
+  onDragEnd(detail: Pick<GestureDetail, 'deltaY' | 'velocityY'>): void {
+    this.dragging = false;
+    this.panel.nativeElement.classList.remove('dragging');
+    const landing = this.clamp(this.dragStartVisible - detail.deltaY - (detail.velocityY ?? 0) * FLING_MS);
+    const next = this.nearestState(landing);
+    this.place(this.visibleHeight(next));
+    if (next !== this.footerState) {
+      this.footerStateChange.emit(next);
+    }
+  }
+
+  private clamp(visible: number): number {
+    return Math.min(Math.max(visible, this.toolbarHeight), this.visibleHeight(FooterState.Expanded));
+  }
+
+  private measure(): void {
+    const room = this.host.nativeElement.parentElement?.clientHeight ?? 0;
+    this.fullHeight = Math.max(room - this.topMargin, this.toolbarHeight);
+    this.panel.nativeElement.style.height = `${this.fullHeight}px`;
+  }
+
+  private place(visible: number): void {
+    const hidden = Math.max(this.fullHeight - visible, 0);
+    this.panel.nativeElement.style.transform = `translateY(${hidden}px)`;
+    this.panel.nativeElement.dataset['visible'] = String(Math.round(visible));
+  }
+}

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { TranslateServiceModule } from '../../../../libs/translate';
+import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
+import { PopoverTriggerModule } from '../../../components/popover-trigger/popover-trigger.module';
+import { HelpPopoverComponent } from '../help-popover/help-popover.component';
+import { PullUpPanelComponent } from './pull-up-panel/pull-up-panel.component';
+import { SiteSearchBoxComponent } from './site-search-box/site-search-box.component';
+
+/** The site-location screen's own pieces: the search box, the pull-up panel and the help legend. */
+@NgModule({
+  declarations: [SiteSearchBoxComponent, PullUpPanelComponent, HelpPopoverComponent],
+  imports: [CommonModule, IonicModule, TranslateServiceModule, AppIconBtnModule, PopoverTriggerModule],
+  exports: [SiteSearchBoxComponent, PullUpPanelComponent, HelpPopoverComponent],
+})
+export class SiteLocationComponentsModule {}

@@ -1,0 +1,174 @@
+import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import { EMPTY, Subject, Subscription, catchError, debounceTime, from, map, switchMap } from 'rxjs';
+import { Logger, LoggerService } from '../../../../../libs/logger';
+import { LabelSegment, labelSegments } from './label-segments';
+import { SearchBoxDataProvider } from './search-box-data-provider';
+
+/** A suggestion as the box shows it. */
+export interface Suggestion<T> {
+  item: T;
+  label: string;
+  segments: LabelSegment[];
+}
+
+/**
+ * A search box over the UI kit's search bar that offers suggestions from a
+ * data provider: asked 250 ms after the last keystroke, focus or tap, picked
+ * by pointer or keyboard. Only the reply to the latest keyword is shown.
+ */
+@Component({
+  selector: 'app-site-search-box',
+  standalone: false,
+  templateUrl: './site-search-box.component.html',
+  styleUrl: './site-search-box.component.scss',
+})
+export class SiteSearchBoxComponent<T = unknown> implements OnInit, OnDestroy {
+  static readonly DEBOUNCE_MS = 250;
+
+  private readonly logger: Logger = LoggerService.loggerFor(
+    'app.pages.site-location.components.site-search-box.SiteSearchBoxComponent',
+  );
+
+  @Input() dataProvider: SearchBoxDataProvider<T> | undefined;
+  /** Translation key of the placeholder. */
+  @Input() placeholder = '';
+  /** Translation key of the row shown when a reply holds no suggestion. */
+  @Input() noItemsLabel = '';
+  @Input() maxResults = 6;
+  @Output() readonly itemSelected = new EventEmitter<T>();
+
+  /** The text in the box: empty, what is being typed, or the label of the item picked last. */
+  keyword = '';
+  suggestions: Suggestion<T>[] = [];
+  listOpen = false;
+  highlighted = -1;
+
+  private pickedLabel: string | undefined;
+  private focused = false;
+  private clearing = false;
+  private readonly asks = new Subject<string>();
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly zone: NgZone) {}
+
+  ngOnInit(): void {
+    this.subscription = this.asks
+      .pipe(
+        debounceTime(SiteSearchBoxComponent.DEBOUNCE_MS),
+        switchMap((keyword) => {
+          const provider = this.dataProvider;
+          if (!provider) {
+            return EMPTY;
+          }
+          return from(provider.getResults(keyword)).pipe(
+            catchError((err: unknown) => {
+              this.logger.error(err, 'getResults -> error', '5e2c9a7b-1d4f-4b83-a6e0-7c3f8d2b9a14');
+              return EMPTY;
+            }),
+            map((items) => ({ keyword, items })),
+          );
+        }),
+      )
+      .subscribe(({ keyword, items }) => this.zone.run(() => this.showSuggestions(keyword, items)));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  onInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.keyword = value;
+    if (this.clearing) {
+      this.clearing = false;
+      return;
+    }
+    this.ask();
+  }
+
+  onFocus(): void {
+    this.focused = true;
+    this.ask();
+  }
+
+  onTap(): void {
+    if (this.keyword) {
+      this.ask();
+    }
+  }
+
+  /** Leaving the box without picking clears what was typed. */
+  onBlur(): void {
+    this.focused = false;
+    this.closeList();
+    if (this.keyword !== this.pickedLabel) {
+      this.keyword = '';
+      this.pickedLabel = undefined;
+    }
+  }
+
+  /** The clear button empties the box; what the screen shows does not change. */
+  onClear(): void {
+    this.clearing = true;
+    this.keyword = '';
+    this.pickedLabel = undefined;
+    this.closeList();
+  }
+
+  onKeydown(event: KeyboardEvent): void {
+    const count = this.suggestions.length;
+    switch (event.key) {
+      case 'ArrowDown':
+        if (this.listOpen && count) {
+          event.preventDefault();
+          this.highlighted = (this.highlighted + 1) % count;
+        }
+        break;
+      case 'ArrowUp':
+        if (this.listOpen && count) {
+          event.preventDefault();
+          this.highlighted = this.highlighted <= 0 ? count - 1 : this.highlighted - 1;
+        }
+        break;
+      case 'Enter':
+        if (this.listOpen && this.highlighted >= 0 && this.highlighted < count) {
+          event.preventDefault();
+          this.pick(this.suggestions[this.highlighted]);
+        }
+        break;
+      case 'Escape':
+        this.closeList();
+        break;
+    }
+  }
+
+  pick(suggestion: Suggestion<T>): void {
+    this.keyword = suggestion.label;
+    this.pickedLabel = suggestion.label;
+    this.closeList();
+    this.itemSelected.emit(suggestion.item);
+  }
+
+  private ask(): void {
+    this.asks.next(this.keyword);
+  }
+
+  private showSuggestions(keyword: string, items: T[] | null | undefined): void {
+    if (!this.focused) {
+      return;
+    }
+    const provider = this.dataProvider!;
+    this.suggestions = (Array.isArray(items) ? items : [])
+      .map((item) => ({ item, label: provider.getItemLabel(item) ?? '' }))
+      .filter(({ label }) => this.pickedLabel === undefined || label !== this.pickedLabel)
+      .slice(0, this.maxResults)
+      .map(({ item, label }) => ({ item, label, segments: labelSegments(label, keyword) }));
+    this.highlighted = -1;
+    this.listOpen = true;
+  }
+
+  private closeList(): void {
+    this.listOpen = false;
+    this.highlighted = -1;
+  }
+}
