@@ -134,6 +134,31 @@ test.describe('login', () => {
     expect(calls[2]).toBe('GET api/app/profile +auth');
   });
 
+  test('a login answered later than 20 s is sent again after 100 ms, and a 500 is not', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    await openApp(page, []);
+    const app = hook(page);
+    await setFault(request, { key: 'POST public/app/login', mode: 'slow', delayMs: 25_000, times: 1 });
+    calls.length = 0;
+    const started = Date.now();
+    expect(await app.login(ACTIVE)).toMatchObject({ ok: true, hasToken: true });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(20_000);
+    expect(calls).toEqual(['POST public/app/login', 'POST public/app/login']);
+    const heads = (await readLog(page)).map((e) => e.head);
+    expect(heads.some((h) => h.includes('retryWhenTimeout') && h.includes('Retrying after timeout'))).toBe(
+      true,
+    );
+
+    await app.userLogout();
+    await setFault(request, { key: 'POST public/app/login', mode: 'status', status: 500, times: 1 });
+    calls.length = 0;
+    expect(await app.login(ACTIVE)).toMatchObject({ ok: false, status: 500, hasToken: false });
+    expect(calls).toEqual(['POST public/app/login']);
+  });
+
   test("a private call after the user's logout does not log back in", async ({ page }) => {
     const calls = recordApiCalls(page);
     await openApp(page, []);
