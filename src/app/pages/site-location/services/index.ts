@@ -10,3 +10,5 @@ export * from './service-charge-enquiry-request';
 export * from './site-info';
 export * from './site-meta-data';
 export * from './site-status';
+export * from './latest-reply-gate';
+export * from './site-charger-data.service';

@@ -154,13 +154,11 @@ export function sameBuildingCode(buildXy: unknown, siteId: unknown): boolean {
 
 /** The distinct speeds of one charger; a charger without a speed list offers none. */
 function speedsOf(charger: ChargerInfo): string[] {
-  const speeds = charger?.chargingSpeeds;
+  const speeds: unknown = charger?.chargingSpeeds;
   if (!Array.isArray(speeds)) {
     return [];
   }
-  return [
-    ...new Set(speeds.filter((speed): speed is ChargingSpeed => typeof speed === 'string' && speed !== '')),
-  ];
+  return [...new Set(speeds.filter((speed): speed is string => typeof speed === 'string' && speed !== ''))];
 }
 
 /**

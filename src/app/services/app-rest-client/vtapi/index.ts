@@ -1,0 +1,2 @@
+export * from './vtapi-rest-client';
+export * from './vtapi-uri';
