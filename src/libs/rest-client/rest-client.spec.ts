@@ -19,6 +19,23 @@ const A = 'https://a.example/api';
 const B = 'https://b.example/api';
 const C = 'https://c.example/api';
 
+/** Hooks that throw: the call goes on with the values from before them. */
+class Throwing extends RestClient {
+  protected override createHttpHeaders(): HeaderValues {
+    throw new Error('header hook broke');
+  }
+  protected override createHttpRequest(): HttpRequest<unknown> {
+    throw new Error('request hook broke');
+  }
+}
+
+/** Asks for every HTTP event. */
+class Progress extends RestClient {
+  protected override createHttpOptions() {
+    return { withCredentials: false, reportProgress: true };
+  }
+}
+
 function makeClient(config: ApiConfig, stored: Record<string, unknown> = {}) {
   const { http, mock } = httpTesting();
   const storage = fakeStorage(stored);
@@ -254,14 +271,6 @@ describe('RestClient request building', () => {
   });
 
   it('keeps the value from before a hook that throws, and the call goes on', async () => {
-    class Throwing extends RestClient {
-      protected override createHttpHeaders(): HeaderValues {
-        throw new Error('header hook broke');
-      }
-      protected override createHttpRequest(): HttpRequest<unknown> {
-        throw new Error('request hook broke');
-      }
-    }
     const { http, mock: m } = httpTesting();
     mock = m;
     const client = new Throwing(http, fakeStorage(), fakeWindow(), { baseUrl: A });
@@ -381,11 +390,6 @@ describe('RestClient retries and server bases', () => {
   });
 
   it('restarts the time-out with each progress event', async () => {
-    class Progress extends RestClient {
-      protected override createHttpOptions() {
-        return { withCredentials: false, reportProgress: true };
-      }
-    }
     const { http, mock: m } = httpTesting();
     mock = m;
     const client = new Progress(http, fakeStorage(), fakeWindow(), { baseUrl: A });
