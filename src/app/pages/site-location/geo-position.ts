@@ -1,0 +1,18 @@
+/** A position as the position plug-in and the browser report it; only the coordinates are read. */
+export interface GeoPosition {
+  coords: { latitude: number; longitude: number; [field: string]: unknown };
+  timestamp?: number;
+}
+
+/** A finite, non-zero number read from a number or decimal text; anything else is missing. */
+export function coordinate(value: unknown): number | undefined {
+  const read = typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : value;
+  return typeof read === 'number' && Number.isFinite(read) && read !== 0 ? read : undefined;
+}
+
+/** Latitude and longitude when both are usable (numbers or decimal text, neither zero). */
+export function latLngOf(lat: unknown, lng: unknown): [number, number] | undefined {
+  const la = coordinate(lat);
+  const ln = coordinate(lng);
+  return la === undefined || ln === undefined ? undefined : [la, ln];
+}

@@ -1,0 +1,125 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService } from '../../../../libs/translate';
+import { SiteInfo } from '../services/site-info';
+import { provideShippedTranslations, site, useLocale } from '../testing/site-location.testing';
+import { ListViewComponent } from './list-view.component';
+import { ListViewModule } from './list-view.module';
+
+describe('ListViewComponent', () => {
+  let fixture: ComponentFixture<ListViewComponent>;
+  let translate: TranslateService;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [ListViewModule],
+      providers: provideShippedTranslations(),
+    });
+    translate = TestBed.inject(TranslateService);
+    await useLocale(translate, 'en');
+    fixture = TestBed.createComponent(ListViewComponent);
+  });
+
+  async function show(sites: SiteInfo[] | null | undefined): Promise<HTMLElement> {
+    fixture.componentRef.setInput('siteList', sites);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const rows = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLElement>('.site-row'));
+  const textOf = (row: HTMLElement, css: string) => row.querySelector(css)?.textContent?.trim();
+
+  it.each([
+    ['an empty list', []],
+    ['no list', null],
+    ['an unset list', undefined],
+  ])('shows the one "No charger found" row for %s', async (_label, sites) => {
+    const el = await show(sites as SiteInfo[] | null | undefined);
+    expect(rows(el)).toHaveLength(0);
+    expect(el.querySelector('.site-list-empty')?.textContent).toContain('No charger found');
+    expect(el.querySelector<HTMLImageElement>('.site-list-empty img')?.getAttribute('src')).toBe(
+      'assets/image/site-location/empty-list.svg',
+    );
+  });
+
+  it('lists the sites in list order with picture, upper-cased name and address, and the type line', async () => {
+    const el = await show([
+      site({
+        siteId: 'A',
+        name: { en: 'Harbour Road', zh_HK: '港灣道' },
+        address: { en: '1 Harbour Road, Wan Chai', zh_HK: '灣仔港灣道1號' },
+        status: 'OCCUPIED' as never,
+        chargingServices: ['PARK_AND_CHARGE', 'SUBSCRIPTION'] as never,
+        chargingSpeeds: ['MEDIUM', 'QUICK'] as never,
+      }),
+      site({
+        siteId: 'B',
+        name: { en: 'Tai Po' },
+        chargingServices: ['SUBSCRIPTION'] as never,
+        chargingSpeeds: [],
+      }),
+    ]);
+    const [first, second] = rows(el);
+    expect(rows(el)).toHaveLength(2);
+    expect(textOf(first, '.site-name')).toBe('HARBOUR ROAD');
+    expect(textOf(first, '.site-address')).toBe('1 HARBOUR ROAD, WAN CHAI');
+    // services in their order, then the speeds in display order: DC 50KW before AC
+    expect(textOf(first, '.site-type')).toBe(
+      'Type: Public Charging Station Monthly Subscription Plan DC 50KW AC',
+    );
+    expect(first.querySelector('img')?.getAttribute('src')).toBe(
+      'assets/image/site-location/pnc-sub-full.svg',
+    );
+    expect(textOf(second, '.site-name')).toBe('TAI PO');
+    expect(textOf(second, '.site-type')).toBe('Type: Monthly Subscription Plan');
+    expect(second.querySelector('img')?.getAttribute('src')).toBe(
+      'assets/image/site-location/subscription.svg',
+    );
+  });
+
+  it.each([
+    ['2 km', { meterDistance: 2 }, '2.0 km'],
+    ['854 m', { meterDistance: 0.854 }, '0.85 km'],
+    ['855 m (a third decimal of 5 raises the second)', { meterDistance: 0.855 }, '0.86 km'],
+    ['1,234.5 km', { meterDistance: 1234.5 }, '1,234.5 km'],
+    ['0 m', { meterDistance: 0 }, undefined],
+    ['no distance', { meterDistance: undefined }, undefined],
+    [
+      'a subscription-only site 3 km away',
+      { meterDistance: 3, chargingServices: ['SUBSCRIPTION'] },
+      undefined,
+    ],
+  ])('distance badge for %s', async (_label, fields, badge) => {
+    const el = await show([site(fields as Partial<SiteInfo>)]);
+    expect(textOf(rows(el)[0], '.site-distance')).toBe(badge);
+  });
+
+  it('follows the locale: names, addresses, captions and the distance unit', async () => {
+    const el = await show([
+      site({
+        name: { en: 'Harbour Road', zh_HK: '港灣道' },
+        address: { en: 'Wan Chai', zh_HK: '' },
+        meterDistance: 2,
+      }),
+    ]);
+    await useLocale(translate, 'zh_HK');
+    fixture.detectChanges();
+    const [row] = rows(el);
+    expect(textOf(row, '.site-name')).toBe('港灣道');
+    // an empty Chinese address falls back to English
+    expect(textOf(row, '.site-address')).toBe('WAN CHAI');
+    expect(textOf(row, '.site-distance')).toBe('2.0 公里');
+    expect(textOf(row, '.site-type')).toBe('類型: 公共充電站 DC 50KW');
+    await useLocale(translate, 'en');
+  });
+
+  it('emits the index of a tapped row', async () => {
+    const el = await show([site(), site(), site()]);
+    const taps: number[] = [];
+    fixture.componentInstance.itemClick.subscribe((i) => taps.push(i));
+    rows(el)[2].click();
+    rows(el)[0].click();
+    expect(taps).toEqual([2, 0]);
+  });
+});
