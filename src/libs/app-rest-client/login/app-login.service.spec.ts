@@ -506,15 +506,15 @@ describe('AppLoginService', () => {
   });
 
   it('writes no password and no token to the log or the console', async () => {
+    const written: unknown[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error', 'trace'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void written.push(args));
+    }
     LoggerService.resetForTests();
     LoggerService.initInstance(new LogBackend(), {
       logLevels: [{ loggerName: 'root', logLevel: 'TRACE' }],
       logObjectInConsole: true,
     });
-    const written: unknown[] = [];
-    for (const level of ['log', 'debug', 'info', 'warn', 'error', 'trace'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void written.push(args));
-    }
     await start({ native: true });
     await loginAs(AMY, 'TOKEN-SECRET-1');
     const changed = service.changePassword({ password: AMY.password, newPassword: 'NEW-PASS-SECRET' });
