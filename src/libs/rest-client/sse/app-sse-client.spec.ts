@@ -3,6 +3,7 @@ import { Subscriber } from 'rxjs';
 import { EventService } from '../../event';
 import { RestClient } from '../rest-client';
 import { AppSseClient, UNSAFE_API_CALL, UNSAFE_ROUTE } from './app-sse-client';
+import { FetchEventSource } from './fetch-event-source';
 import { NO_SSE_SUBSCRIBER, SseClient } from './sse-client';
 
 const BASES = ['https://a.example/voltara-155503', 'https://b.example/voltara-155503/'];
@@ -208,20 +209,21 @@ describe('AppSseClient', () => {
     stubFetch(401);
     rest.appHttpCall.mockRejectedValue(switchToStream());
     const earlier = vi.fn();
-    class Observing extends AppSseClient {
-      override observeEventSource(es: Parameters<SseClient['observeEventSource']>[0]): void {
-        const wired = es.onerror;
-        es.onerror = (err) => {
-          earlier(err);
-          wired?.(err);
-        };
-      }
-    }
-    client = new Observing(rest as unknown as RestClient);
+    let opened: FetchEventSource | undefined;
+    // a stream that already has an error handler of its own when the client wires it
+    vi.spyOn(
+      client as unknown as { createEventSource: SseClient['createEventSource'] },
+      'createEventSource',
+    ).mockImplementation((url: string, headers: Record<string, string>) => {
+      opened = new FetchEventSource(url, { headers });
+      opened.onerror = earlier;
+      return opened;
+    });
     const { seen } = record(client.sseCall('GET', 'api/vtapp/getChargerStatus', { cpId: '1' }));
     await flush();
     expect(earlier).toHaveBeenCalledTimes(1);
     expect((seen.error as { status?: number }).status).toBe(401);
+    expect(opened?.readyState).toBe(FetchEventSource.CLOSED);
   });
 
   it('a route instruction navigates in the app, closes the stream and completes', async () => {
