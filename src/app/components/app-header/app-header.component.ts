@@ -1,0 +1,45 @@
+import { Component, ContentChild, Input } from '@angular/core';
+import { AbstractComponent } from '../../../libs/app';
+import { Logger, LoggerService } from '../../../libs/logger';
+import { WindowService } from '../../../libs/window';
+import { AppHeaderStartBtnComponent } from './app-header-start-btn.component';
+
+/**
+ * The page header of every screen: the menu button (or the screen's own start
+ * button), the logo and the message inbox button with the unseen count. Inside
+ * a frame of another page it is only an empty spacer.
+ */
+@Component({
+  selector: 'app-header',
+  standalone: false,
+  templateUrl: './app-header.component.html',
+  styleUrl: './app-header.component.scss',
+})
+export class AppHeaderComponent extends AbstractComponent {
+  static readonly MESSAGE_URL = '/my-message/detail';
+
+  protected override logger: Logger = LoggerService.loggerFor('app.components.app-header.AppHeaderComponent');
+
+  @Input() showLogo = true;
+  /** Push messages not yet seen; the badge shows while it is not 0. */
+  @Input() unseenCount = 0;
+
+  @ContentChild(AppHeaderStartBtnComponent) startBtn?: AppHeaderStartBtnComponent;
+
+  get isInIframe(): boolean {
+    return WindowService.instance?.isInIframe ?? false;
+  }
+
+  onMessageBtnClick(event?: Event): void {
+    this.logger.debug(event?.type, 'onMessageBtnClick -> event', '0addd387-6c69-4853-9bdf-8699a69917ad');
+    const windowService = WindowService.instance;
+    if (!windowService) {
+      return;
+    }
+    Promise.resolve(
+      windowService.navigateByUrl(AppHeaderComponent.MESSAGE_URL, { state: { topic: 'all' } }),
+    ).catch((err: unknown) => {
+      this.logger.error(err, 'onMessageBtnClick -> navigation error', 'cc0a2acf-71de-4cd6-9974-cc6663b12ae9');
+    });
+  }
+}

@@ -1,0 +1,5 @@
+/** Sets an icon button's `isBtn` and `iconSrc` together (also the card's title-bar icons). */
+export interface IconBtnOption {
+  isBtn?: boolean;
+  iconSrc?: string;
+}

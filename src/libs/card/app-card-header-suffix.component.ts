@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+/** Carries its content into the card's header suffix slot. */
+@Component({
+  selector: 'app-card-header-suffix',
+  standalone: false,
+  template: '<ng-content></ng-content>',
+  styles: ':host { display: inline-flex; align-items: center; }',
+})
+export class AppCardHeaderSuffixComponent {}
