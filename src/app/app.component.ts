@@ -13,6 +13,7 @@ import { StorageService } from '../libs/storage';
 import { TranslateService } from '../libs/translate';
 import { WindowService } from '../libs/window';
 import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
+import { VtapiRestClient } from './services/app-rest-client/vtapi';
 
 @Component({
   selector: 'app-root',
@@ -39,6 +40,8 @@ export class AppComponent {
     readonly appRestClient: AppRestClient,
     readonly alertService: AppUIAlertService,
     readonly deviceService: DeviceService,
+    // The product API client comes last.
+    readonly vtapiRestClient: VtapiRestClient,
   ) {
     this.initializeApp();
   }

@@ -16,6 +16,7 @@ import { NativeWindowModule } from '../libs/window';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
+import { SiteSearchTestHookModule } from './pages/site-location/services/site-search-test-hook.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -32,6 +33,7 @@ import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
     NativeWindowModule,
     AppUIAlertModule,
     LoginTestHookModule,
+    SiteSearchTestHookModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
