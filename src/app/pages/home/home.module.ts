@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule } from '@angular/router';
+import { AppIconBtnModule } from '../../components/app-icon-btn/app-icon-btn.module';
+import { PageShellModule } from '../../components/page-shell.module';
 import { HomePage } from './home.page';
 
 @NgModule({
   declarations: [HomePage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [PageShellModule, AppIconBtnModule, RouterModule.forChild([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {}

@@ -1,0 +1,123 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ARTIFACTS } from './support';
+
+type Locale = 'en' | 'zh_HK';
+
+const FILES: Record<Locale, Record<string, unknown>> = {
+  en: readTranslations('en'),
+  zh_HK: readTranslations('zh_HK'),
+};
+
+function readTranslations(locale: Locale): Record<string, unknown> {
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', locale, 'translations.json'), 'utf8'),
+  );
+}
+
+function text(locale: Locale, key: string): string {
+  const value = key
+    .split('.')
+    .reduce<unknown>((node, piece) => (node as Record<string, unknown>)?.[piece], FILES[locale]);
+  if (typeof value !== 'string' || !value) {
+    throw new Error(`no ${locale} text for ${key}`);
+  }
+  return value;
+}
+
+const PUBLIC_LABELS = [
+  'pages.home.button.service.label',
+  'pages.home.button.pre-reg.label',
+  'pages.home.button.myAccount',
+];
+const PRIVATE_LABELS = [
+  'pages.home.button.my-service.label',
+  'pages.home.button.my-profile.label',
+  'pages.home.button.my-bill.label',
+];
+
+async function setLocale(page: Page, locale: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { voltaraTranslate?: unknown }).voltaraTranslate);
+  await page.evaluate(
+    (l) =>
+      (window as unknown as { voltaraTranslate: { setLocale(l: string): void } }).voltaraTranslate.setLocale(
+        l,
+      ),
+    locale,
+  );
+}
+
+/** The shown banner: its address and whether the picture has loaded. */
+async function banner(page: Page): Promise<{ path: string; loaded: boolean }> {
+  const img = page.locator('app-home img.home-banner:visible').first();
+  await expect(img).toHaveAttribute('src', /homeBanner/);
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+    .toBe(true);
+  const src = (await img.getAttribute('src')) ?? '';
+  return { path: new URL(src, page.url()).pathname, loaded: true };
+}
+
+/** Every piece of text a person sees on the home screen (icon-font ligatures are pictures, not text). */
+async function visibleTexts(page: Page): Promise<string[]> {
+  return page.locator('app-home').evaluate((root) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const value = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!value || !parent || parent.closest('.material-icons')) {
+        continue;
+      }
+      const box = parent.getBoundingClientRect();
+      const style = getComputedStyle(parent);
+      if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none') {
+        found.push(value);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe('home screen', () => {
+  test('opens on the home screen in English with the banner and the public buttons', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    const labels = page.locator('app-home .home-btn-label');
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
+    for (const key of PRIVATE_LABELS) {
+      await expect(page.getByText(text('en', key), { exact: true })).toHaveCount(0);
+    }
+    expect(await banner(page)).toEqual({ path: '/website/images/app/homeBanner/en/0.jpg', loaded: true });
+    await expect(page.locator('app-home .home-logo img')).toHaveAttribute(
+      'src',
+      text('en', 'common.logo.home'),
+    );
+    await expect(page.locator('app-header .app-header-inbox-btn img')).toBeVisible();
+    await expect(page.locator('app-header .app-header-badge')).toHaveCount(0);
+    await page.screenshot({ path: `${ARTIFACTS}/home-en.png`, fullPage: true });
+  });
+
+  test('after switching to Traditional Chinese every text on it is Chinese, banner included', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const labels = page.locator('app-home .home-btn-label');
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
+    await setLocale(page, 'zh_HK');
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('zh_HK', key)));
+    expect(await banner(page)).toEqual({ path: '/website/images/app/homeBanner/zh_HK/0.jpg', loaded: true });
+
+    const texts = await visibleTexts(page);
+    expect(texts.length).toBeGreaterThanOrEqual(PUBLIC_LABELS.length);
+    for (const value of texts) {
+      expect(value, `"${value}" is not Chinese`).toMatch(/^[^A-Za-z]*[\u3400-\u9fff][^A-Za-z]*$/);
+    }
+    await page.screenshot({ path: `${ARTIFACTS}/home-zh_HK.png`, fullPage: true });
+
+    await setLocale(page, 'en');
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
+    expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
+  });
+});
