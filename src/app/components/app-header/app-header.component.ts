@@ -26,9 +26,8 @@ export class AppHeaderComponent extends AbstractComponent {
 
   @ContentChild(AppHeaderStartBtnComponent) startBtn?: AppHeaderStartBtnComponent;
 
-  get isInIframe(): boolean {
-    return WindowService.instance?.isInIframe ?? false;
-  }
+  /** Whether the app runs inside a frame of another page; that does not change while it runs. */
+  readonly isInIframe: boolean = WindowService.instance?.isInIframe ?? false;
 
   onMessageBtnClick(event?: Event): void {
     this.logger.debug(event?.type, 'onMessageBtnClick -> event', '0addd387-6c69-4853-9bdf-8699a69917ad');
