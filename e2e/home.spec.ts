@@ -120,4 +120,18 @@ test.describe('home screen', () => {
     await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
     expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
   });
+
+  test('the icon font comes with the app, not from a font service', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('response', (r) => {
+      if (/\.woff2?$/.test(new URL(r.url()).pathname)) fonts.push(r.url());
+    });
+    await page.goto('/');
+    const faces = await page.evaluate(
+      async () => (await document.fonts.load('24px "Material Icons"', 'delete')).length,
+    );
+    expect(faces).toBeGreaterThan(0);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.every((url) => new URL(url).origin === new URL(page.url()).origin)).toBe(true);
+  });
 });
