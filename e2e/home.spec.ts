@@ -37,6 +37,12 @@ const PRIVATE_LABELS = [
   'pages.home.button.my-bill.label',
 ];
 
+/** The login state's browser-test hook. */
+interface LoginHook {
+  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
+  userLogout(): void;
+}
+
 async function setLocale(page: Page, locale: string): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { voltaraTranslate?: unknown }).voltaraTranslate);
   await page.evaluate(
@@ -119,6 +125,30 @@ test.describe('home screen', () => {
     await setLocale(page, 'en');
     await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
     expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
+  });
+
+  test('a login and a logout while the screen is shown switch the button grid', async ({ page }) => {
+    await page.goto('/');
+    const labels = page.locator('app-home .home-btn-label');
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
+    await page.waitForFunction(() => !!(window as unknown as { voltaraLogin?: unknown }).voltaraLogin);
+    const outcome = await page.evaluate(() =>
+      (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login({
+        loginId: 'active@voltara.test',
+        password: 'Passw0rd!',
+        rememberMe: false,
+      }),
+    );
+    expect(outcome.ok).toBe(true);
+    await expect(labels).toHaveText(PRIVATE_LABELS.map((key) => text('en', key)));
+    await expect(page.locator('app-home img[src="assets/image/ButtomMenu-MyService.png"]')).toHaveCSS(
+      'height',
+      '35px',
+    );
+    await page.screenshot({ path: `${ARTIFACTS}/home-en-logged-in.png`, fullPage: true });
+
+    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
   });
 
   test('the icon font comes with the app, not from a font service', async ({ page }) => {
