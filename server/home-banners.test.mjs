@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { buildServer } from './app.mjs';
 
-describe('stand-in home banners', () => {
+describe('stand-in home banners and website pages', () => {
   let app;
   before(async () => {
     app = await buildServer();
@@ -34,4 +34,15 @@ describe('stand-in home banners', () => {
       assert.equal(res.statusCode, 404);
     });
   }
+
+  it('answers any other website address with a plain page naming it, escaped', async () => {
+    const page = await app.inject({ method: 'GET', url: '/website/en/contact-us?from=app' });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.headers['content-type'], /^text\/html/);
+    assert.match(page.body, /<p class="path">\/website\/en\/contact-us<\/p>/);
+    const hostile = await app.inject({ method: 'GET', url: '/website/%3Cscript%3E' });
+    assert.doesNotMatch(hostile.body, /<script>/);
+    assert.match(hostile.body, /&lt;script&gt;/);
+    assert.equal((await app.inject({ method: 'GET', url: '/website/' })).statusCode, 200);
+  });
 });

@@ -40,6 +40,27 @@ export function bannerSvg(locale, index) {
 </svg>`;
 }
 
+const escapeHtml = (text) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+
+const decodePath = (path) => {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+};
+
+/** A plain page standing in for any page of the product website. */
+export function websitePage(path) {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Voltara website</title></head>
+<body><h1>Voltara website</h1><p class="path">${escapeHtml(path)}</p></body></html>`;
+}
+
 export async function register(app) {
   app.get('/website/images/app/homeBanner/:locale/:file', async (request, reply) => {
     const { locale, file } = request.params;
@@ -52,4 +73,8 @@ export async function register(app) {
       .header('cache-control', 'no-cache')
       .send(bannerSvg(locale, Number(match[1])));
   });
+
+  app.get('/website/*', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(websitePage(decodePath(request.url.split('?')[0]))),
+  );
 }

@@ -43,6 +43,20 @@ describe('HomePage', () => {
     fixture.detectChanges();
   }
 
+  function configure(websiteBaseUrl: string): void {
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: ENVIRONMENT, useValue: { website: { baseUrl: websiteBaseUrl } } },
+      ],
+    });
+    const bus = TestBed.inject(EventService);
+    for (const name of [RouterEvent.ACT_NAVIGATE_BY_URL, RouterEvent.ACT_OPEN_EXTERNAL_URL]) {
+      bus.subscribe(name, (payload) => published.push({ name, payload }));
+    }
+  }
+
   beforeEach(() => {
     translate = new FakeTranslateService();
     login = undefined;
@@ -52,17 +66,7 @@ describe('HomePage', () => {
     vi.spyOn(AppLoginService, 'instance', 'get').mockImplementation(
       () => login as unknown as AppLoginService,
     );
-    TestBed.configureTestingModule({
-      imports: [HomePageModule],
-      providers: [
-        provideTranslateService({ fallbackLang: 'en' }),
-        { provide: ENVIRONMENT, useValue: { website: { baseUrl: SITE } } },
-      ],
-    });
-    const bus = TestBed.inject(EventService);
-    for (const name of [RouterEvent.ACT_NAVIGATE_BY_URL, RouterEvent.ACT_OPEN_EXTERNAL_URL]) {
-      bus.subscribe(name, (payload) => published.push({ name, payload }));
-    }
+    configure(SITE);
     create();
   });
   afterEach(() => {
@@ -236,6 +240,29 @@ describe('HomePage', () => {
         expect(translate.getTranslations).toHaveBeenCalledWith(key, { websiteBaseUrl: SITE });
       },
     );
+  });
+
+  it('turns a website base on the app’s own server into a full web address', async () => {
+    fixture.destroy();
+    TestBed.resetTestingModule();
+    configure('/website');
+    create();
+    const site = new URL('/website', document.baseURI).href;
+    expect(site).toMatch(/^https?:\/\//);
+    expect(translate.streamTranslations).toHaveBeenLastCalledWith(
+      HomePage.SLIDESHOW_KEY,
+      { websiteBaseUrl: site },
+      undefined,
+    );
+    settings({ count: '1', url: ['x'] });
+    fixture.detectChanges();
+    (el().querySelector('img.home-banner') as HTMLElement).click();
+    (el().querySelector('button.home-btn') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(published.map((p) => (p.payload as { url: string }).url)).toEqual([
+      `${site}/`,
+      `${site}/en/ev-charging-subscription-service`,
+    ]);
   });
 
   describe('first open', () => {

@@ -14,6 +14,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * The website's base as a full web address: a base given relative to the app's
+ * own server ("/website") is resolved against the page, so that its pages open
+ * in the browser like those of any other website.
+ */
+function absoluteBase(base: string): string {
+  try {
+    return new URL(base || '/', document.baseURI).href.replace(/\/+$/, '');
+  } catch {
+    return base;
+  }
+}
+
 function hasValue(value: unknown): boolean {
   if (value === null || value === undefined || value === '') {
     return false;
@@ -53,7 +66,7 @@ export class HomePage extends AbstractTranslationListener implements AfterViewCh
   /** True on the very first visit of the app: the banners then show as a carousel. */
   firstTimeOpen = false;
 
-  private readonly websiteBaseUrl = inject(ENVIRONMENT).website.baseUrl;
+  private readonly websiteBaseUrl = absoluteBase(inject(ENVIRONMENT).website.baseUrl);
   /** Fills "{{websiteBaseUrl}}" in the addresses of the translation files. */
   private readonly urlParams = { websiteBaseUrl: this.websiteBaseUrl };
   private readonly defaultSlideshowConfig: SlideshowConfig = {
