@@ -151,6 +151,28 @@ test.describe('home screen', () => {
     await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
   });
 
+  test('the service button and the banner open the product website in the browser', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await banner(page);
+    for (const { open, path } of [
+      {
+        open: () => page.locator('app-home .home-btn').first().click(),
+        path: '/website/en/ev-charging-subscription-service',
+      },
+      { open: () => page.locator('app-home img.home-banner:visible').first().click(), path: '/website/' },
+    ]) {
+      const [opened] = await Promise.all([context.waitForEvent('page'), open()]);
+      await opened.waitForLoadState();
+      expect(new URL(opened.url()).pathname).toBe(path);
+      await expect(opened.locator('h1')).toHaveText('Voltara website');
+      await opened.close();
+    }
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the icon font comes with the app, not from a font service', async ({ page }) => {
     const fonts: string[] = [];
     page.on('response', (r) => {
