@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { ARTIFACTS } from './support';
+import { ARTIFACTS, clearFaults, setFault } from './support';
 
 interface AlertHook {
   showAlert(type: string, key: string): Promise<string>;
@@ -19,6 +19,8 @@ async function raise(page: Page, type: string, key: string): Promise<void> {
 }
 
 test.describe('alert dialogs', () => {
+  test.afterEach(async ({ request }) => clearFaults(request));
+
   for (const { locale, header, message, ok } of [
     { locale: 'en', header: 'Error', message: 'System is busy. Please try later.', ok: 'OK' },
     { locale: 'zh_HK', header: '錯誤', message: '系統繁忙，請稍後再試。', ok: '確定' },
@@ -55,6 +57,24 @@ test.describe('alert dialogs', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }
+
+  test('an alert raised while the first translation file is still loading gets its captions', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, {
+      key: 'GET vtevapp/assets/i18n/en/translations.json',
+      mode: 'slow',
+      delayMs: 1500,
+    });
+    await page.goto('/');
+    await hookReady(page);
+    await raise(page, 'error', 'common.alert.error.message');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error', { timeout: 10_000 });
+    await expect(alert.locator('.alert-message')).toHaveText('System is busy. Please try later.');
+    await expect(alert.locator('button.alert-button')).toHaveText('OK');
+  });
 
   test('a text that is no key, such as a server message, is shown as plain text', async ({ page }) => {
     await page.goto('/');
