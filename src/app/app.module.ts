@@ -17,6 +17,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
 import { SiteSearchTestHookModule } from './pages/site-location/services/site-search-test-hook.module';
+import { MapViewConfigModule } from './pages/site-location/map-view/map-view-config.module';
+import { mapViewConfigFrom } from './pages/site-location/map-view/map-view-config';
 
 @NgModule({
   declarations: [AppComponent],
@@ -34,6 +36,7 @@ import { SiteSearchTestHookModule } from './pages/site-location/services/site-se
     AppUIAlertModule,
     LoginTestHookModule,
     SiteSearchTestHookModule,
+    MapViewConfigModule.forRoot(mapViewConfigFrom(environment)),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -11,4 +11,9 @@ export const ROOT_ROUTES: Routes = [
     path: RouteName.HOME,
     loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
   },
+  {
+    path: RouteName.SITE_LOCATION,
+    loadChildren: () =>
+      import('./pages/site-location/site-location.module').then((m) => m.SiteLocationPageModule),
+  },
 ];

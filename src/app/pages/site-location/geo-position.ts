@@ -1,6 +1,6 @@
 /** A position as the position plug-in and the browser report it; only the coordinates are read. */
 export interface GeoPosition {
-  coords: { latitude: number; longitude: number; [field: string]: unknown };
+  coords: { readonly latitude: number; readonly longitude: number };
   timestamp?: number;
 }
 

@@ -328,6 +328,7 @@ export class MapViewComponent
           className: 'user-marker',
         }),
         zIndexOffset: MapViewComponent.userMarkerZIndex,
+        alt: '',
         interactive: false,
         keyboard: false,
       }).addTo(map);

@@ -1,0 +1,157 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ARTIFACTS, clearFaults } from './support';
+
+/** Mong Kok, in the middle of the fixture sites. */
+const HERE = { latitude: 22.3193, longitude: 114.1694 };
+const SEARCH = '/voltara-155503/public/vtapp/site/search';
+
+interface Site {
+  siteId: string;
+  buildXy: string | number;
+  name: { en: string };
+  lat: number;
+  lng: number;
+  chargingServices: string[];
+}
+
+async function fixtureSites(request: APIRequestContext): Promise<Site[]> {
+  const res = await request.post(SEARCH, { data: {} });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).resultList;
+}
+
+const rows = (page: Page) => page.locator('site-location-list-view .site-row');
+const markers = (page: Page) => page.locator('site-location-map-view .leaflet-marker-icon.site-marker');
+const windows = (page: Page) => page.locator('site-location-map-view .leaflet-popup');
+
+async function rowTexts(page: Page): Promise<{ name: string; distance: number | undefined }[]> {
+  return rows(page).evaluateAll((items) =>
+    items.map((item) => {
+      const badge = item.querySelector('.site-distance')?.textContent?.trim();
+      return {
+        name: item.querySelector('.site-name')?.textContent?.trim() ?? '',
+        distance: badge ? Number(badge.replace(/[^\d.]/g, '')) : undefined,
+      };
+    }),
+  );
+}
+
+async function screenshot(target: Page | Locator, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await target.screenshot({ path: join(ARTIFACTS, name) });
+}
+
+test.describe('site location', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test.beforeEach(async ({ request }) => {
+    await clearFaults(request);
+    await request.delete('/__stand-in/sites');
+  });
+
+  test('finds the sites around the user: toast, markers and list in display order', async ({
+    page,
+    request,
+  }) => {
+    const sites = await fixtureSites(request);
+    const searches: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(SEARCH)) {
+        searches.push(r.postDataJSON());
+      }
+    });
+    await page.goto('/site-location');
+    await expect(page.locator('ion-toast')).toContainText('Locating your position');
+
+    // The search with the position comes after the first one the filter starts.
+    await expect
+      .poll(() => searches.some((s) => (s as { curLat?: string }).curLat === String(HERE.latitude)))
+      .toBe(true);
+    await expect(rows(page)).toHaveCount(sites.length);
+    await expect(markers(page)).toHaveCount(sites.length);
+    await expect(page.locator('site-location-map-view .user-marker')).toHaveCount(1);
+
+    const shown = await rowTexts(page);
+    const payPerUse = new Set(
+      sites.filter((s) => s.chargingServices.includes('PARK_AND_CHARGE')).map((s) => s.name.en.toUpperCase()),
+    );
+    const firstOther = shown.findIndex((row) => !payPerUse.has(row.name));
+    expect(firstOther).toBe(payPerUse.size);
+    const distances = shown.slice(0, firstOther).map((row) => row.distance ?? 0);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    const others = shown.slice(firstOther).map((row) => row.name);
+    expect(others).toEqual([...others].sort());
+    expect(shown.slice(firstOther).every((row) => row.distance === undefined)).toBe(true);
+
+    await screenshot(page, 'site-location-map.png');
+    await page.locator('.site-location-list-btn').click();
+    await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
+    await expect(page.locator('.site-location-pullup-hide')).toBeVisible();
+    await screenshot(page, 'site-location-list.png');
+  });
+
+  test('a tapped marker opens its site window; a picked suggestion becomes the one site shown', async ({
+    page,
+    request,
+  }) => {
+    const sites = await fixtureSites(request);
+    await page.goto('/site-location');
+    await expect(markers(page)).toHaveCount(sites.length);
+
+    const target = sites.find((s) => s.name.en === 'Jordan Sports Centre Car Park')!;
+    // Pins overlap at the first zoom level: tap this one directly, as a finger on it would.
+    await page
+      .locator(`site-location-map-view .site-marker[title="${target.name.en}"]`)
+      .dispatchEvent('click');
+    await expect(windows(page)).toHaveCount(1);
+    await expect(windows(page)).toContainText(target.name.en.toUpperCase());
+
+    const input = page.locator('app-site-search-box ion-searchbar input');
+    await input.click();
+    await input.pressSequentially('tai po');
+    const suggestion = page.locator('.search-box-suggestion').first();
+    await expect(suggestion).toContainText('Tai Po Municipal Services Building Car Park');
+    await expect(suggestion.locator('b')).toHaveText(['Tai Po']);
+    await suggestion.click();
+    await expect(input).toHaveValue('Tai Po Municipal Services Building Car Park');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).locator('.site-name')).toHaveText('TAI PO MUNICIPAL SERVICES BUILDING CAR PARK');
+    // Jordan's window was closed with the new list; a closed window fades out before it leaves.
+    await expect(windows(page)).toHaveCount(1);
+    await expect(windows(page)).toContainText('TAI PO MUNICIPAL SERVICES BUILDING CAR PARK');
+    await page.waitForTimeout(600); // let the zoom to the site settle for the picture
+    await screenshot(page, 'site-location-picked.png');
+  });
+
+  test('a link with siteId shows that one site, and lang=zh switches to Chinese', async ({
+    page,
+    request,
+  }) => {
+    const sites = await fixtureSites(request);
+    const linked = sites.find((s) => s.name.en === 'Aberdeen Government Offices Car Park')!;
+    await page.goto(`/site-location?siteId=${linked.buildXy}&lang=zh`);
+    await expect(page.locator('app-card .app-card-title').first()).toHaveText('充電站位置');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(markers(page)).toHaveCount(1);
+    // The general searches that follow (first filter result, position, language) leave it in place.
+    await page.waitForTimeout(1500);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).locator('.site-name')).toHaveText('香港仔政府合署停車場');
+  });
+});
+
+test.describe('site location without the position permission', () => {
+  test.use({ permissions: [] });
+
+  test('locate-me asks for the location permission', async ({ page, request }) => {
+    await clearFaults(request);
+    await page.goto('/site-location');
+    await expect(markers(page).first()).toBeVisible();
+    await page.locator('.map-view-locate-me').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Please allow app to access location permission;');
+    await expect(alert).toContainText('Error');
+  });
+});

@@ -1,0 +1,31 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { Geolocation } from '@capacitor/geolocation';
+import { AppIconBtnModule } from '../../components/app-icon-btn/app-icon-btn.module';
+import { PageShellModule } from '../../components/page-shell.module';
+import { SiteLocationComponentsModule } from './components/site-location-components.module';
+import { ListViewModule } from './list-view/list-view.module';
+import { MapViewModule } from './map-view/map-view.module';
+import { POSITION_PLUGIN } from './position.tokens';
+import { SiteLocationPage } from './site-location.page';
+
+// The path parameter of ":siteId" is never read; links name the site in the query (`siteId`).
+const routes: Routes = [
+  { path: '', component: SiteLocationPage },
+  { path: ':siteId', component: SiteLocationPage },
+];
+
+/** The charger map area: the site location screen with its map, list and search box. */
+@NgModule({
+  declarations: [SiteLocationPage],
+  imports: [
+    PageShellModule,
+    AppIconBtnModule,
+    MapViewModule,
+    ListViewModule,
+    SiteLocationComponentsModule,
+    RouterModule.forChild(routes),
+  ],
+  providers: [{ provide: POSITION_PLUGIN, useValue: Geolocation }],
+})
+export class SiteLocationPageModule {}

@@ -1,0 +1,481 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { AppUIAlertService } from '../../../libs/alert';
+import { DeviceService } from '../../../libs/device';
+import { TranslateService } from '../../../libs/translate';
+import { WindowService } from '../../../libs/window';
+import { AutoCompleteSiteLocationService } from '../../services/auto-complete/auto-complete-site-location.service';
+import { FooterState } from './components/pull-up-panel/footer-state';
+import { FILTER_OPTIONS_KEY, defaultFilterResult } from './default-filter-result';
+import { FilterOptionResult } from './filter-option-result';
+import { GeoPosition } from './geo-position';
+import { MapViewComponent } from './map-view/map-view.component';
+import { PositionPlugin } from './position.tokens';
+import { GetSiteInfoRequest } from './services/get-site-info-request';
+import { SiteChargerDataService } from './services/site-charger-data.service';
+import { siteMetaData } from './services/site-charger-rules';
+import { SiteInfo } from './services/site-info';
+import { SiteLocationPageModule } from './site-location.module';
+import { SiteLocationPage } from './site-location.page';
+import { provideShippedTranslations, site, useLocale } from './testing/site-location.testing';
+
+/** Site searches whose replies the test hands out in any order. */
+class FakeSiteSearch {
+  readonly calls: {
+    request: GetSiteInfoRequest;
+    resolve: (sites: SiteInfo[]) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  getSiteInfo(request: GetSiteInfoRequest): Promise<SiteInfo[]> {
+    return new Promise((resolve, reject) =>
+      this.calls.push({ request: structuredClone(request), resolve, reject }),
+    );
+  }
+  getSiteMetaData(s: SiteInfo) {
+    return siteMetaData(s);
+  }
+  get requests(): GetSiteInfoRequest[] {
+    return this.calls.map((c) => c.request);
+  }
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
+
+const here: GeoPosition = { coords: { latitude: 22.3193, longitude: 114.1694 } };
+
+describe('SiteLocationPage', () => {
+  let translate: TranslateService;
+  let search: FakeSiteSearch;
+  let query: BehaviorSubject<ParamMap>;
+  let device: { isNative: boolean };
+  let win: { isLandscape: boolean };
+  let alerts: { type: string; key: string }[];
+  let toasts: Record<string, unknown>[];
+  let plugin: { getCurrentPosition: ReturnType<typeof vi.fn> };
+  let browser: { getCurrentPosition: ReturnType<typeof vi.fn> } | undefined;
+  let autoComplete: { apiRequest: GetSiteInfoRequest };
+  let openWindow: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [SiteLocationPageModule],
+      providers: provideShippedTranslations(),
+    });
+    translate = TestBed.inject(TranslateService);
+    await useLocale(translate, 'en');
+    search = new FakeSiteSearch();
+    vi.spyOn(SiteChargerDataService, 'instance', 'get').mockReturnValue(
+      search as unknown as SiteChargerDataService,
+    );
+    query = new BehaviorSubject(convertToParamMap({}));
+    device = { isNative: false };
+    win = { isLandscape: false };
+    alerts = [];
+    toasts = [];
+    plugin = { getCurrentPosition: vi.fn() };
+    browser = { getCurrentPosition: vi.fn((ok: PositionCallback) => ok(here as GeolocationPosition)) };
+    autoComplete = { apiRequest: {} };
+    openWindow = vi.fn();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function create(): SiteLocationPage {
+    const page = new SiteLocationPage(
+      { queryParamMap: query } as unknown as ActivatedRoute,
+      {
+        create: async (options: Record<string, unknown>) => {
+          toasts.push(options);
+          return { present: async () => undefined };
+        },
+      } as unknown as ToastController,
+      win as unknown as WindowService,
+      device as unknown as DeviceService,
+      translate,
+      {
+        showAlert: async (type: string, key: string) => {
+          alerts.push({ type, key });
+          return 'id';
+        },
+      } as unknown as AppUIAlertService,
+      { detectChanges: () => undefined, markForCheck: () => undefined } as unknown as ChangeDetectorRef,
+      plugin as unknown as PositionPlugin,
+      browser as unknown as Geolocation,
+      autoComplete as unknown as AutoCompleteSiteLocationService,
+    );
+    page.mapView = { openWindow } as unknown as MapViewComponent;
+    return page;
+  }
+
+  /** The shipped filter groups, with some options unticked. */
+  async function filterResult(untick: Record<string, string[]> = {}): Promise<FilterOptionResult> {
+    const item = structuredClone(await translate.getTranslations(FILTER_OPTIONS_KEY));
+    for (const [group, options] of Object.entries(untick)) {
+      for (const option of options) {
+        item[group].options[option].isSelected = '';
+      }
+    }
+    return defaultFilterResult(item)!;
+  }
+
+  describe('the search request', () => {
+    const all = {
+      chargingServices: ['PARK_AND_CHARGE', 'SUBSCRIPTION'],
+      chargingSpeeds: ['MEDIUM', 'SEMIQUICK', 'QUICK'],
+      territories: ['HONG KONG', 'KOWLOON', 'NEW TERRITORIES', 'LANTAU'],
+      chargerStatus: ['IDLE', 'OCCUPIED', 'UNAVAILABLE'],
+    };
+
+    it.each([
+      ['nothing known yet', undefined, undefined, undefined, {}],
+      ['a position only', here, undefined, undefined, { curLat: '22.3193', curLng: '114.1694' }],
+      [
+        'a position on the zero meridian',
+        { coords: { latitude: 22.3, longitude: 0 } },
+        undefined,
+        undefined,
+        {},
+      ],
+      ['every filter group fully selected', undefined, {}, undefined, all],
+      [
+        'a status group with nothing ticked',
+        undefined,
+        { chargerStatus: ['available', 'occupied', 'unavailable'] },
+        undefined,
+        { ...all, chargerStatus: undefined },
+      ],
+      [
+        'a keyword with a comma',
+        undefined,
+        undefined,
+        'nathan road, mong kok',
+        { searchKeyword: 'NATHAN ROAD MONG KOK' },
+      ],
+      [
+        'all three',
+        here,
+        { territories: ['hk', 'il'] },
+        'Tai Po',
+        {
+          curLat: '22.3193',
+          curLng: '114.1694',
+          ...all,
+          territories: ['KOWLOON', 'NEW TERRITORIES'],
+          searchKeyword: 'TAI PO',
+        },
+      ],
+    ] as const)('with %s', async (_label, position, untick, keyword, expected) => {
+      const page = create();
+      page.curPos = position as GeoPosition | undefined;
+      if (untick) {
+        page.filterOptionResult = await filterResult(untick as Record<string, string[]>);
+      }
+      page.searchBox = { keyword: keyword ?? '' } as never;
+      expect(page.createGetSiteInfoRequest()).toEqual(JSON.parse(JSON.stringify(expected)));
+    });
+
+    it("hands each screen search's request to the suggestions", async () => {
+      const page = create();
+      page.curPos = here;
+      void page.searchSiteInfo();
+      expect(autoComplete.apiRequest).toEqual({ curLat: '22.3193', curLng: '114.1694' });
+    });
+  });
+
+  describe('filter chips', () => {
+    it('shows a chip only for groups not fully selected, in group order, with the selected captions', async () => {
+      const page = create();
+      page.onFilterOptionChange(await filterResult());
+      expect(page.filterOptsChipDisplay).toEqual([]);
+
+      page.onFilterOptionChange(
+        await filterResult({
+          chargerStatus: ['unavailable'],
+          chargingSpeeds: ['medium', 'semi-quick', 'quick'],
+        }),
+      );
+      const texts = await Promise.all(
+        page.filterOptsChipDisplay.map((chip) =>
+          translate.getTranslations('pages.site-location.filter-bar.chip-display', {
+            title: chip.title,
+            caption: page.chipCaption(chip),
+          }),
+        ),
+      );
+      expect(texts).toEqual(['Speed: ', 'Status: Available,Occupied']);
+      // every change of the filter searches again
+      expect(search.requests).toHaveLength(2);
+      expect(search.requests[1].chargerStatus).toEqual(['IDLE', 'OCCUPIED']);
+      expect(search.requests[1].chargingSpeeds).toBeUndefined();
+    });
+
+    it("the screen's first search comes from the shipped filter, with every group fully selected", async () => {
+      const page = create();
+      page.ngOnInit();
+      await flush();
+      expect(search.requests[0].chargingServices).toEqual(['PARK_AND_CHARGE', 'SUBSCRIPTION']);
+      expect(search.requests[0].territories).toHaveLength(4);
+      expect(page.filterOptsChipDisplay).toEqual([]);
+      page.ngOnDestroy();
+    });
+  });
+
+  describe('position and locate-me', () => {
+    it('on the first entry: toast, one browser position, then a second search with it; later entries do nothing', async () => {
+      const page = create();
+      page.ngOnInit();
+      page.ionViewWillEnter();
+      await flush();
+      expect(toasts).toEqual([
+        expect.objectContaining({ message: 'Locating your position', duration: 2000 }),
+      ]);
+      expect(browser!.getCurrentPosition).toHaveBeenCalledTimes(1);
+      expect(browser!.getCurrentPosition.mock.calls[0][2]).toEqual(
+        expect.objectContaining({ timeout: 5000 }),
+      );
+      expect(search.requests.map((r) => r.curLat)).toEqual([undefined, '22.3193']);
+      expect(page.curPos).toBe(here);
+
+      page.ionViewWillEnter();
+      await flush();
+      expect(browser!.getCurrentPosition).toHaveBeenCalledTimes(1);
+      expect(search.requests).toHaveLength(2);
+      page.ngOnDestroy();
+    });
+
+    it('on the plug-in platform asks the plug-in for one fresh position within 5000 ms', async () => {
+      device.isNative = true;
+      plugin.getCurrentPosition.mockResolvedValue(here);
+      const page = create();
+      void page.updateCurrentPosition();
+      await flush();
+      expect(plugin.getCurrentPosition).toHaveBeenCalledWith({
+        enableHighAccuracy: true,
+        timeout: 5000,
+        maximumAge: 0,
+      });
+      expect(browser!.getCurrentPosition).not.toHaveBeenCalled();
+      expect(search.requests).toEqual([{ curLat: '22.3193', curLng: '114.1694' }]);
+    });
+
+    const DENIED = 'services.location-tracker.foreground.alert.permission-denied.message';
+    const OTHER = 'services.location-tracker.foreground.alert.other-errors.message';
+    it.each([
+      [
+        'the browser refusing permission (code 1)',
+        false,
+        { code: 1, message: 'User denied Geolocation' },
+        DENIED,
+      ],
+      ['the browser without a position (code 2)', false, { code: 2, message: 'Position unavailable' }, OTHER],
+      ['the browser timing out (code 3)', false, { code: 3, message: 'Timeout expired' }, OTHER],
+      [
+        'the plug-in refusing permission',
+        true,
+        { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' },
+        DENIED,
+      ],
+      ['the plug-in restricted on iOS', true, { code: 'OS-PLUG-GLOC-0008', message: 'restricted' }, DENIED],
+      [
+        'the plug-in with location services off',
+        true,
+        { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' },
+        OTHER,
+      ],
+      [
+        'the plug-in timing out',
+        true,
+        { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' },
+        OTHER,
+      ],
+      ['an older plug-in refusing permission', true, { message: 'Location permission was denied' }, DENIED],
+    ])(
+      'locate-me with %s shows the matching error alert and searches nothing',
+      async (_label, native, error, key) => {
+        device.isNative = native;
+        plugin.getCurrentPosition.mockRejectedValue(error);
+        browser!.getCurrentPosition.mockImplementation((_ok: PositionCallback, fail: PositionErrorCallback) =>
+          fail(error as GeolocationPositionError),
+        );
+        const page = create();
+        await page.updateCurrentPosition();
+        expect(alerts).toEqual([{ type: 'error', key }]);
+        expect(search.requests).toEqual([]);
+      },
+    );
+
+    it('a browser without a position service asks for the location service', async () => {
+      browser = undefined;
+      const page = create();
+      await page.updateCurrentPosition();
+      expect(alerts).toEqual([{ type: 'error', key: OTHER }]);
+    });
+
+    it('a failed first position is only logged, and the first search runs without it', async () => {
+      browser!.getCurrentPosition.mockImplementation((_ok: PositionCallback, fail: PositionErrorCallback) =>
+        fail({ code: 1 } as GeolocationPositionError),
+      );
+      const page = create();
+      page.ionViewWillEnter();
+      await flush();
+      expect(alerts).toEqual([]);
+      expect(search.requests).toEqual([{}]);
+    });
+  });
+
+  describe('links into the screen', () => {
+    it.each([
+      ['zh', 'zh_HK'],
+      ['zh_HK', 'zh_HK'],
+      ['en', 'en'],
+      ['fr', 'en'],
+    ])('lang=%s sets the locale %s', async (lang, locale) => {
+      await useLocale(translate, lang === 'en' || lang === 'fr' ? 'zh_HK' : 'en');
+      const page = create();
+      query.next(convertToParamMap({ lang }));
+      page.ngOnInit();
+      await flush();
+      expect(translate.locale).toBe(locale);
+      page.ngOnDestroy();
+      await useLocale(translate, 'en');
+    });
+
+    it.each([[{}], [{ lang: '' }]])('a link with %j leaves the locale', async (params) => {
+      await useLocale(translate, 'zh_HK');
+      const page = create();
+      query.next(convertToParamMap(params));
+      page.ngOnInit();
+      await flush();
+      expect(translate.locale).toBe('zh_HK');
+      page.ngOnDestroy();
+      await useLocale(translate, 'en');
+    });
+
+    it('siteId searches that one site; neither the first filter result nor the first position replaces it', async () => {
+      const page = create();
+      query.next(convertToParamMap({ siteId: '20111' }));
+      page.ngOnInit();
+      page.ionViewWillEnter();
+      await flush();
+      expect(search.requests).toEqual([{ siteId: '20111', chargingServices: ['PARK_AND_CHARGE'] }]);
+      expect(page.isFirstSearch).toBe(false);
+      expect(autoComplete.apiRequest).toEqual({ siteId: '20111', chargingServices: ['PARK_AND_CHARGE'] });
+      const linked = site({ siteId: '20111' });
+      search.calls[0].resolve([linked]);
+      await flush();
+      expect(page.siteList).toEqual([linked]);
+      page.ngOnDestroy();
+    });
+
+    it('a link with siteId and lang=zh: every search stays on the linked site', async () => {
+      const page = create();
+      query.next(convertToParamMap({ siteId: '20111', lang: 'zh' }));
+      page.ngOnInit();
+      page.ionViewWillEnter();
+      await useLocale(translate, 'zh_HK');
+      await flush();
+      expect(search.requests.every((r) => r.siteId === '20111')).toBe(true);
+      page.ngOnDestroy();
+      await useLocale(translate, 'en');
+    });
+
+    it('a language switch after the link re-sends the filter, which searches the linked site again', async () => {
+      const page = create();
+      query.next(convertToParamMap({ siteId: '20111' }));
+      page.ngOnInit();
+      await flush();
+      await useLocale(translate, 'zh_HK');
+      await flush();
+      expect(search.requests.slice(1)).toEqual([expect.objectContaining({ siteId: '20111' })]);
+      page.ngOnDestroy();
+      await useLocale(translate, 'en');
+    });
+
+    it('locate-me afterwards searches around the user again', async () => {
+      const page = create();
+      query.next(convertToParamMap({ siteId: '20111' }));
+      page.ngOnInit();
+      void page.updateCurrentPosition();
+      await flush();
+      expect(search.requests.at(-1)).not.toHaveProperty('siteId');
+      expect(search.requests.at(-1)!.curLat).toBe('22.3193');
+      page.ngOnDestroy();
+    });
+  });
+
+  describe('replies', () => {
+    it("shows only the latest search's reply, whatever order the replies come in", async () => {
+      const page = create();
+      const older = page.searchSiteInfo();
+      const newer = page.searchSiteInfo();
+      const [A, B] = [site({ siteId: 'A' }), site({ siteId: 'B' })];
+      search.calls[1].resolve([B]);
+      search.calls[0].resolve([A]);
+      await Promise.all([older, newer]);
+      expect(page.siteList).toEqual([B]);
+    });
+
+    it('a failed search keeps the list it had', async () => {
+      const page = create();
+      page.siteList = [site({ siteId: 'KEEP' })];
+      const failing = page.searchSiteInfo();
+      search.calls[0].reject({ responseError: 'SYSTEM_ERROR' });
+      await expect(failing).rejects.toEqual({ responseError: 'SYSTEM_ERROR' });
+      expect(page.siteList.map((s) => s.siteId)).toEqual(['KEEP']);
+    });
+
+    it('a picked suggestion becomes the list, with its metadata, its window opens, and a search on its way does not replace it', async () => {
+      const page = create();
+      const pending = page.searchSiteInfo();
+      const picked = site({ siteId: 'P', distance: 850, meterDistance: undefined });
+      page.onSearchbarItemSelected(picked);
+      expect(page.siteList).toEqual([picked]);
+      expect(picked.meterDistance).toBe(0.85);
+      expect(openWindow).toHaveBeenCalledWith(0);
+      search.calls[0].resolve([site({ siteId: 'OTHER' })]);
+      await pending;
+      expect(page.siteList).toEqual([picked]);
+    });
+  });
+
+  describe('list and panel', () => {
+    it.each([
+      ['portrait', false, FooterState.Collapsed],
+      ['landscape', true, FooterState.Expanded],
+    ])("a list row tap in %s opens that site's window", (_label, landscape, footer) => {
+      win.isLandscape = landscape;
+      const page = create();
+      page.footerState = FooterState.Expanded;
+      page.onSiteListItemClick(3);
+      expect(openWindow).toHaveBeenCalledWith(3);
+      expect(page.footerState).toBe(footer);
+    });
+
+    it.each([
+      [undefined, FooterState.Collapsed],
+      [FooterState.Collapsed, FooterState.Expanded],
+      [FooterState.Expanded, FooterState.Collapsed],
+      [FooterState.Minimized, FooterState.Collapsed],
+    ])('a toolbar tap in state %s gives %s', (from, to) => {
+      const page = create();
+      page.footerState = from;
+      page.onToggleFooterClick();
+      expect(page.footerState).toBe(to);
+    });
+
+    it('the list button expands the panel and a drag report is kept', () => {
+      const page = create();
+      page.onShowListBtnClick();
+      expect(page.footerState).toBe(FooterState.Expanded);
+      page.onFooterStateChange(FooterState.Minimized);
+      expect(page.footerState).toBe(FooterState.Minimized);
+    });
+  });
+});
