@@ -51,7 +51,7 @@ export class AppUIAlertService {
     type: AlertType | `${AlertType}`,
     options: AppAlertOptions | string,
     handler?: AlertHandler,
-  ) {
+  ): Promise<string> {
     this.logger.debug({ type, options }, 'showAlert -> args', 'cd8ca537-2337-4257-b34e-b754d1937366');
     const opts: AppAlertOptions = typeof options === 'string' ? { message: options } : { ...options };
     await this.whenCaptionsReady();
