@@ -173,6 +173,40 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('with several banners the first visit shows a carousel that advances by itself, later visits one banner', async ({
+    page,
+  }) => {
+    // The same English file, announcing three banners.
+    await page.route('**/i18n/en/translations.json', async (route) => {
+      const file = JSON.parse(JSON.stringify(FILES.en)) as {
+        pages: { home: { slideshow: { count: string } } };
+      };
+      file.pages.home.slideshow.count = '3';
+      await route.fulfill({ json: file });
+    });
+    await page.goto('/');
+    const slides = page.locator('app-home .home-swiper .swiper-slide img');
+    await expect(slides).toHaveCount(3);
+    const paths = await slides.evaluateAll((imgs) =>
+      imgs.map((img) => new URL((img as HTMLImageElement).src).pathname),
+    );
+    expect(paths).toEqual([0, 1, 2].map((i) => `/website/images/app/homeBanner/en/${i}.jpg`));
+    const bullets = page.locator('app-home .swiper-pagination-bullet');
+    const ACTIVE_BULLET = /(^|\s)swiper-pagination-bullet-active(\s|$)/;
+    await expect(bullets).toHaveCount(3);
+    await expect(bullets.nth(0)).toHaveClass(ACTIVE_BULLET);
+    await expect(bullets.nth(1)).toHaveClass(ACTIVE_BULLET, { timeout: 6000 });
+    await bullets.nth(2).click();
+    await expect(page.locator('app-home .swiper-slide').nth(2)).toHaveClass(
+      /(^|\s)swiper-slide-active(\s|$)/,
+    );
+
+    await page.reload();
+    await expect(page.locator('app-home .home-swiper')).toHaveCount(0);
+    await expect(page.locator('app-home img.home-banner')).toHaveCount(1);
+    expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
+  });
+
   test('the icon font comes with the app, not from a font service', async ({ page }) => {
     const fonts: string[] = [];
     page.on('response', (r) => {

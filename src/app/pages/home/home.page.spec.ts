@@ -3,6 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppLoginService } from '../../../libs/app-rest-client/login';
 import { EventService } from '../../../libs/event';
+import { LoginEvent } from '../../../libs/rest-client/login/login-event';
 import { TranslateService } from '../../../libs/translate';
 import { RouterEvent } from '../../../libs/window';
 import { ENVIRONMENT } from '../../env-base.token';
@@ -104,6 +105,18 @@ describe('HomePage', () => {
       login.isLoggedIn = false;
       fixture.detectChanges();
       expect(labels()).toEqual(PUBLIC);
+    });
+
+    it('redraws at once on the login and logout notices, with no other screen event', () => {
+      const bus = TestBed.inject(EventService);
+      login = { isLoggedIn: true };
+      bus.publish(LoginEvent.ON_USER_LOGIN);
+      expect(labels()).toEqual(PRIVATE);
+      login.isLoggedIn = false;
+      bus.publish(LoginEvent.ON_USER_LOGOUT);
+      expect(labels()).toEqual(PUBLIC);
+      fixture.destroy();
+      expect(() => bus.publish(LoginEvent.ON_USER_LOGIN)).not.toThrow();
     });
   });
 

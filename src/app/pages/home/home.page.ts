@@ -1,4 +1,14 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
@@ -44,7 +54,7 @@ function hasValue(value: unknown): boolean {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage extends AbstractTranslationListener implements AfterViewChecked, OnDestroy {
+export class HomePage extends AbstractTranslationListener implements OnInit, AfterViewChecked, OnDestroy {
   static readonly SLIDESHOW_KEY = 'pages.home.slideshow';
   /** Local-storage key (no app prefix) that marks the screen as seen before. */
   static readonly SKEY_FIRST_TIME_OPEN = 'homepages.SKEY_FIRST_TIME_OPEN';
@@ -76,6 +86,9 @@ export class HomePage extends AbstractTranslationListener implements AfterViewCh
   private slideshowConfig: SlideshowConfig = this.defaultSlideshowConfig;
   private slideshowSubscription: Subscription | undefined;
   private enteredBefore = false;
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private destroyed = false;
   private swiper: Swiper | undefined;
   private swiperNeedsUpdate = false;
 
@@ -99,14 +112,22 @@ export class HomePage extends AbstractTranslationListener implements AfterViewCh
     }
   }
 
+  ngOnInit(): void {
+    // Logins and logouts may come from outside any screen event; redraw the grid for them.
+    this.onLoggedIn(() => this.redraw());
+    this.onLoggedOut(() => this.redraw());
+  }
+
   ngAfterViewChecked(): void {
     if (this.swiperNeedsUpdate && this.swiper) {
       this.swiperNeedsUpdate = false;
-      this.swiper.update();
+      const swiper = this.swiper;
+      this.zone.runOutsideAngular(() => swiper.update());
     }
   }
 
   override ngOnDestroy(): void {
+    this.destroyed = true;
     this.destroySwiper();
     super.ngOnDestroy();
   }
@@ -192,9 +213,22 @@ export class HomePage extends AbstractTranslationListener implements AfterViewCh
     this.enteredBefore = true;
   }
 
+  private redraw(): void {
+    if (!this.destroyed) {
+      this.changeDetector.detectChanges();
+    }
+  }
+
   private createSwiper(element: HTMLElement): void {
     try {
-      this.swiper = new Swiper(element, this.homeSwiperConfig);
+      // The carousel's own timers and gestures need no change detection.
+      const pagination = {
+        ...(this.homeSwiperConfig.pagination as object),
+        el: element.querySelector<HTMLElement>('.swiper-pagination'),
+      };
+      this.swiper = this.zone.runOutsideAngular(
+        () => new Swiper(element, { ...this.homeSwiperConfig, pagination }),
+      );
     } catch (err) {
       this.logger.error(err, 'createSwiper -> err', '2d272cdc-1a4d-4ed8-b219-4a33b6d132b6');
     }
