@@ -17,6 +17,18 @@ test.describe('start-up', () => {
     }
   });
 
+  test('starts without errors on the console', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(errors).toEqual([]);
+  });
+
   test('a first navigation to an unknown path ends on home', async ({ page }) => {
     await page.goto('/no-such-path');
     await expect(page).toHaveURL(/\/home$/);
