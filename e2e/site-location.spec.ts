@@ -155,3 +155,32 @@ test.describe('site location without the position permission', () => {
     await expect(alert).toContainText('Error');
   });
 });
+
+test.describe('site location on a wide screen', () => {
+  test.use({ viewport: { width: 1024, height: 700 } });
+
+  test('shows list and map side by side without the pull-up panel, and the status legend on hover', async ({
+    page,
+    request,
+  }) => {
+    await clearFaults(request);
+    await page.goto('/site-location');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(markers(page).first()).toBeVisible();
+    await expect(page.locator('app-pull-up-panel')).toHaveCount(0);
+    await expect(page.locator('.site-location-list-btn')).toHaveCount(0);
+    const list = await page.locator('.site-location-side').boundingBox();
+    const map = await page.locator('.site-location-main').boundingBox();
+    expect(list!.x + list!.width).toBeLessThanOrEqual(map!.x);
+    expect(map!.width).toBeGreaterThan(list!.width * 1.5);
+
+    // A desktop browser opens the legend by hovering over its trigger.
+    await page.locator('app-help-popover .popover-trigger').hover();
+    const legend = page.locator('ion-popover.help-popover .help-popover-row');
+    await expect(legend).toHaveCount(4);
+    await expect(legend.nth(0)).toContainText('Available');
+    await expect(legend.nth(0)).toContainText('EV-charging service ready');
+    await expect(legend.nth(3)).toContainText('For monthly subscription users only');
+    await screenshot(page, 'site-location-landscape.png');
+  });
+});

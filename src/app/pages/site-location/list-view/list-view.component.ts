@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { AbstractTranslationListener } from '../../../../libs/app';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { TranslateService } from '../../../../libs/translate';
@@ -28,6 +37,8 @@ type Texts = Record<string, any>;
   standalone: false,
   templateUrl: './list-view.component.html',
   styleUrl: './list-view.component.scss',
+  // Thousands of rows: redrawn only when the list or the texts change, not on every tick of the app.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListViewComponent extends AbstractTranslationListener implements OnInit, OnChanges {
   protected override logger: Logger = LoggerService.loggerFor(
@@ -43,7 +54,10 @@ export class ListViewComponent extends AbstractTranslationListener implements On
 
   private texts: Texts = {};
 
-  constructor(private readonly translate: TranslateService) {
+  constructor(
+    private readonly translate: TranslateService,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {
     super();
   }
 
@@ -95,6 +109,7 @@ export class ListViewComponent extends AbstractTranslationListener implements On
       address: this.localeText(site?.address),
       type: this.typeLine(site, typeText, chargers),
     }));
+    this.changeDetector.markForCheck();
   }
 
   private typeLine(site: SiteInfo, typeText: string, chargers: Texts): string {

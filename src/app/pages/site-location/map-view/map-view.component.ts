@@ -258,7 +258,8 @@ export class MapViewComponent
     this.siteLayer.addTo(map);
     map.on('click', () => this.zone.run(() => this.onMapClick()));
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+      // Keeps the centre in the middle when the frame gets its size or changes it (layouts, rotation).
+      this.resizeObserver = new ResizeObserver(() => map.invalidateSize({ pan: true, animate: false }));
       this.resizeObserver.observe(this.mapContainer.nativeElement);
     }
     map.whenReady(() => this.zone.run(() => this.onMapReady(map)));

@@ -1,0 +1,204 @@
+// Benchmark of the charger map: how long the screen takes, from the arrival
+// of a site search reply, to draw every marker and every list row, for 100,
+// 1,000 and 5,000 generated sites; and the JavaScript heap after 20 searches.
+// Runs a production-like build in headless Chromium against the stand-in.
+//   npm run bench:map [-- --no-build] [--runs 5] [--sizes 100,1000,5000] [--searches 20]
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { buildServer } from '../server/app.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'dist', 'bench-map');
+const args = process.argv.slice(2);
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Number(option('--runs')) || 5;
+const SIZES = option('--sizes')?.split(',').map(Number) ?? [100, 1000, 5000];
+const SEARCHES_FOR_HEAP = Number(option('--searches')) || 20;
+const HERE = { latitude: 22.3193, longitude: 114.1694 };
+const SEARCH_PATH = '/voltara-155503/public/vtapp/site/search';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+if (!args.includes('--no-build') || !existsSync(join(out, 'browser', 'index.html'))) {
+  console.log('building the app …');
+  execSync(`npx ng build --configuration e2e --output-path ${out}`, { cwd: root, stdio: 'ignore' });
+}
+
+const app = await buildServer({ staticDir: join(out, 'browser') });
+await app.listen({ port: 0, host: '127.0.0.1' });
+const base = `http://127.0.0.1:${app.server.address().port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+
+/**
+ * Watches the marker pane and the list: the time of the frame after their
+ * last change, and their current counts.
+ */
+function watchDrawing() {
+  const state = { lastFrame: 0 };
+  window.__benchMap = state;
+  const observer = new MutationObserver(() => {
+    requestAnimationFrame(() => setTimeout(() => (state.lastFrame = performance.now()), 0));
+  });
+  const attach = () => {
+    const pane = document.querySelector('site-location-map-view .leaflet-marker-pane');
+    const list = document.querySelector('site-location-list-view');
+    if (!pane || !list) {
+      setTimeout(attach, 50);
+      return;
+    }
+    observer.observe(pane, { childList: true });
+    observer.observe(list, { childList: true, subtree: true });
+  };
+  attach();
+}
+
+async function counts(page) {
+  return page.evaluate(() => ({
+    markers: document.querySelectorAll('site-location-map-view .site-marker').length,
+    rows: document.querySelectorAll('site-location-list-view .site-row').length,
+  }));
+}
+
+async function settle(page, quietMs = 400) {
+  await page.waitForFunction(
+    (quiet) => {
+      const state = window.__benchMap;
+      return state && state.lastFrame > 0 && performance.now() - state.lastFrame > quiet;
+    },
+    quietMs,
+    { timeout: 120_000, polling: 50 },
+  );
+}
+
+const isSearch = (r) => r.url().endsWith(SEARCH_PATH) && r.request().method() === 'POST';
+
+/** One screen search through the locate-me button; ms from the reply's arrival to the drawn frame. */
+async function timedSearch(page, expected) {
+  const replied = page.waitForResponse(isSearch);
+  await page.evaluate(() => (window.__benchMap.lastFrame = 0));
+  await page.locator('.map-view-locate-me').click();
+  const response = await replied;
+  await response.finished();
+  await settle(page);
+  const drawn = await counts(page);
+  if (drawn.markers !== expected || drawn.rows !== expected) {
+    throw new Error(`expected ${expected} markers and rows, saw ${JSON.stringify(drawn)}`);
+  }
+  return page.evaluate((path) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path));
+    const reply = entries[entries.length - 1];
+    return window.__benchMap.lastFrame - reply.responseEnd;
+  }, SEARCH_PATH);
+}
+
+async function heapUsed(cdp) {
+  // Logged values stay reachable from the console while a debugger is attached;
+  // a phone's web view keeps none of them, so they are let go before measuring.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+const results = [];
+try {
+  for (const size of SIZES) {
+    const res = await fetch(`${base}/__stand-in/sites`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: size }),
+    });
+    if (!res.ok) {
+      throw new Error(`the stand-in refused ${size} sites`);
+    }
+    const context = await browser.newContext({
+      baseURL: base,
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await page.addInitScript(watchDrawing);
+    if (args.includes('--quiet-console')) {
+      await page.addInitScript(() => {
+        for (const level of ['log', 'debug', 'info', 'warn', 'trace']) {
+          console[level] = () => undefined;
+        }
+      });
+    }
+    // The screen's first searches carry every filter group; generated sites
+    // without any service or speed match none of them, so fewer are drawn.
+    const withPosition = page.waitForResponse((r) => isSearch(r) && !!r.request().postDataJSON()?.curLat);
+    await page.goto('/site-location');
+    const drawnCount = (await (await withPosition).json()).resultList.length;
+    await page.waitForFunction(
+      (n) =>
+        document.querySelectorAll('site-location-map-view .site-marker').length === n &&
+        document.querySelectorAll('site-location-list-view .site-row').length === n,
+      drawnCount,
+      { timeout: 120_000 },
+    );
+    await settle(page, 1000);
+    const cdp = await context.newCDPSession(page);
+    const heapBefore = await heapUsed(cdp);
+
+    const times = [];
+    for (let i = 0; i < SEARCHES_FOR_HEAP; i++) {
+      const ms = await timedSearch(page, drawnCount);
+      if (i < runs) {
+        times.push(ms);
+      }
+    }
+    const heapAfter = await heapUsed(cdp);
+    results.push({
+      size,
+      drawnCount,
+      median: median(times),
+      min: Math.min(...times),
+      max: Math.max(...times),
+      heapBefore,
+      heapAfter,
+    });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await fetch(`${base}/__stand-in/sites`, { method: 'DELETE' }).catch(() => undefined);
+  await app.close();
+}
+
+console.log('\nCharger map: search reply → every marker and list row drawn (headless Chromium, 390 × 844)');
+console.log(
+  `median of ${runs} searches; heap after a GC, once loaded and after ${SEARCHES_FOR_HEAP} searches\n`,
+);
+console.log(
+  `generated   drawn   median ms   min ms   max ms   heap loaded   heap after ${SEARCHES_FOR_HEAP} searches`,
+);
+for (const r of results) {
+  console.log(
+    `${String(r.size).padStart(9)}   ${String(r.drawnCount).padStart(5)}   ${r.median.toFixed(0).padStart(9)}   ${r.min.toFixed(0).padStart(6)}   ${r.max
+      .toFixed(0)
+      .padStart(6)}   ${mb(r.heapBefore).padStart(11)}   ${mb(r.heapAfter).padStart(22)}`,
+  );
+}
