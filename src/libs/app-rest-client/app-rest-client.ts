@@ -118,14 +118,14 @@ export class AppRestClient extends LoginRetryRestClient {
     path: string,
     body?: unknown,
   ): HeaderValues {
-    const values = super.createHttpHeaders(headers, method, prefix, path, body);
-    const token = this.appLoginService?.authToken;
-    if (token && this.isUnderConfiguredBase(RestClient.joinUri(prefix, path))) {
-      values['Authorization'] = `Bearer ${token}`;
-    }
-    const { Authorization: _token, ...logged } = values;
+    const values = this.addBearerToken(
+      super.createHttpHeaders(headers, method, prefix, path, body),
+      this.appLoginService?.authToken,
+      prefix,
+      path,
+    );
     this.appLogger.debug(
-      { ...logged, withToken: !!_token },
+      RestClient.headersWithoutToken(values),
       'createHttpHeaders -> headers',
       '51eb0912-3922-4957-94cf-8a61d215c1ea',
     );

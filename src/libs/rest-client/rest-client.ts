@@ -335,6 +335,28 @@ export class RestClient {
     });
   }
 
+  /**
+   * Sets "Authorization" to "Bearer " and the token, when there is a token and
+   * the URL lies under one of the configured bases.
+   */
+  protected addBearerToken(
+    headers: HeaderValues,
+    token: string | null | undefined,
+    prefix: string,
+    path: string,
+  ): HeaderValues {
+    if (token && this.isUnderConfiguredBase(RestClient.joinUri(prefix, path))) {
+      headers['Authorization'] = `Bearer ${token}`;
+    }
+    return headers;
+  }
+
+  /** A header record as it may be logged: without the token, saying whether one is sent. */
+  protected static headersWithoutToken(headers: HeaderValues): Record<string, unknown> {
+    const { Authorization: sent, ...logged } = headers;
+    return { ...logged, withToken: !!sent };
+  }
+
   protected get pageOrigin(): string {
     return `${this.baseUrlProtocol}//${this.baseUrlHost}`;
   }

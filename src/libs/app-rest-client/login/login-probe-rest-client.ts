@@ -17,10 +17,6 @@ export class LoginProbeRestClient extends LoginRetryRestClient {
     body?: unknown,
   ): HeaderValues {
     const values = super.createHttpHeaders(headers, method, prefix, path, body);
-    const token = this.loginService?.authToken;
-    if (token && this.isUnderConfiguredBase(LoginRetryRestClient.joinUri(prefix, path))) {
-      values['Authorization'] = `Bearer ${token}`;
-    }
-    return values;
+    return this.addBearerToken(values, this.loginService?.authToken, prefix, path);
   }
 }

@@ -497,10 +497,12 @@ export class LoginService extends RestClient {
     path: string,
     body?: unknown,
   ): HeaderValues {
-    const values = super.createHttpHeaders(headers, method, prefix, path, body);
-    if (this._authToken && this.isUnderConfiguredBase(RestClient.joinUri(prefix, path))) {
-      values['Authorization'] = `Bearer ${this._authToken}`;
-    }
+    const values = this.addBearerToken(
+      super.createHttpHeaders(headers, method, prefix, path, body),
+      this._authToken,
+      prefix,
+      path,
+    );
     this.loginLogger.debug(values, 'createHttpHeaders -> headers', '5d45212d-b34a-4ba8-8d04-6256f149aa76');
     return values;
   }

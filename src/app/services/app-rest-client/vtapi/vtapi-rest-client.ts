@@ -238,14 +238,14 @@ export class VtapiRestClient extends WorkflowRestClient {
     path: string,
     body?: unknown,
   ): HeaderValues {
-    const values = super.createHttpHeaders(headers, method, prefix, path, body);
-    const token = this.appLoginService?.authToken;
-    if (token && this.isUnderConfiguredBase(RestClient.joinUri(prefix, path))) {
-      values['Authorization'] = `Bearer ${token}`;
-    }
-    const { Authorization: sent, ...logged } = values;
+    const values = this.addBearerToken(
+      super.createHttpHeaders(headers, method, prefix, path, body),
+      this.appLoginService?.authToken,
+      prefix,
+      path,
+    );
     this.vtapiLogger.debug(
-      { ...logged, withToken: !!sent },
+      RestClient.headersWithoutToken(values),
       'createHttpHeaders -> headers',
       'efd0ff4c-e657-4ab8-9335-e57023e35a5f',
     );
