@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, Optional } from '@angular/core';
-import { FormValidator } from '../app/form';
 import { Logger, LoggerService } from '../logger';
 import {
   API_CONFIG,
@@ -15,13 +14,10 @@ import { TranslateService } from '../translate';
 import { WindowService } from '../window/window.service';
 import { AppLoginService } from './login';
 import { AppPrivateUri, AppPublicUri, AppRestCallMappingKey, EMPTY_HTTP_RESPONSE_BODY } from './app-uri';
+import { settleResponseError } from './response-error';
 
 const PUBLIC_PATHS: readonly string[] = Object.values(AppPublicUri);
 const DEFAULT_ERROR_KEY_PREFIX = 'app-rest.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Request record of a call of the generic app API. */
 export type AppRequest = Record<string, unknown>;
@@ -156,24 +152,15 @@ export class AppRestClient extends LoginRetryRestClient {
       );
       return Promise.reject(EMPTY_HTTP_RESPONSE_BODY);
     }
-    const code = isRecord(body) ? body['responseError'] : undefined;
-    if (code === undefined || code === null || code === '') {
-      return Promise.resolve(body);
-    }
-    const fields = callInfo?.sourceErrorFields;
-    if (fields && (!Array.isArray(fields) || fields.length) && isRecord(request)) {
-      let prefix = callInfo?.errorKeyPrefix || DEFAULT_ERROR_KEY_PREFIX;
-      if (!prefix.endsWith('.')) {
-        prefix += '.';
-      }
-      FormValidator.setFieldError(request, fields, `${prefix}${path}.${String(code)}`);
-    }
-    this.appLogger.debug(
-      code,
-      'processHttpResponseBody -> responseError',
+    return settleResponseError(
+      request,
+      callInfo,
+      path,
+      body,
+      DEFAULT_ERROR_KEY_PREFIX,
+      this.appLogger,
       '26d6625e-760d-4612-b728-6e97e615323b',
     );
-    return Promise.reject(body);
   }
 
   /** "AppRestCallMappingKey.LOCALE" gives the current locale; any other key gives nothing. */

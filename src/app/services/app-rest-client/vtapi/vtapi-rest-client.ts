@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { FormValidator } from '../../../../libs/app/form';
 import { AppLoginService } from '../../../../libs/app-rest-client/login';
+import { settleResponseError } from '../../../../libs/app-rest-client/response-error';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { CallInfo, HeaderValues, RestClient } from '../../../../libs/rest-client';
 import { WorkflowRestClient } from '../../../../libs/rest-client/workflow';
@@ -290,24 +290,15 @@ export class VtapiRestClient extends WorkflowRestClient {
     if (body === undefined || body === null || body === '') {
       return Promise.resolve(undefined);
     }
-    const code = isRecord(body) ? body['responseError'] : undefined;
-    if (code === undefined || code === null || code === '') {
-      return Promise.resolve(body);
-    }
-    const fields = callInfo?.sourceErrorFields;
-    if (fields && (!Array.isArray(fields) || fields.length) && isRecord(request)) {
-      let prefix = callInfo?.errorKeyPrefix || DEFAULT_ERROR_KEY_PREFIX;
-      if (!prefix.endsWith('.')) {
-        prefix += '.';
-      }
-      FormValidator.setFieldError(request, fields, `${prefix}${path}.${String(code)}`);
-    }
-    this.vtapiLogger.debug(
-      code,
-      'processHttpResponseBody -> responseError',
+    return settleResponseError(
+      request,
+      callInfo,
+      path,
+      body,
+      DEFAULT_ERROR_KEY_PREFIX,
+      this.vtapiLogger,
       '8719cc35-461d-4687-be29-9659eed8f40f',
     );
-    return Promise.reject(body);
   }
 
   /** "VtapiRestMappingKey.LOCALE" gives the current locale; any other key gives nothing. */
