@@ -37,6 +37,30 @@ export interface PageWindow {
 
 export type HeaderValues = Record<string, string>;
 
+/** The optional arguments that follow the body of a sending. */
+export type HttpCallArgs = [
+  callId?: string,
+  startIdx?: number,
+  baseUrl?: string | string[],
+  timeoutLength?: number,
+  retryDelay?: number,
+  retryMax?: number,
+];
+
+/**
+ * The optional arguments that follow the request and its `CallInfo` in an
+ * app call and in the calls made from it (event streams among them).
+ */
+export type AppCallArgs = [
+  callId?: string,
+  startIdx?: number,
+  baseUrl?: string | string[],
+  pathSuffix?: string,
+  timeoutLength?: number,
+  retryDelay?: number,
+  retryMax?: number,
+];
+
 export interface HttpCallOptions {
   withCredentials: boolean;
   reportProgress: boolean;
@@ -613,25 +637,9 @@ export class RestClient {
     method: string,
     path: string,
     body?: unknown,
-    callId?: string,
-    startIdx?: number,
-    baseUrl?: string | string[],
-    timeoutLength?: number,
-    retryDelay?: number,
-    retryMax?: number,
+    ...args: HttpCallArgs
   ): Promise<unknown> {
-    const response = await this.httpCall(
-      method,
-      path,
-      body,
-      callId,
-      startIdx,
-      baseUrl,
-      timeoutLength,
-      retryDelay,
-      retryMax,
-      false,
-    );
+    const response = await this.httpCall(method, path, body, ...args);
     return response.body;
   }
 
@@ -773,14 +781,9 @@ export class RestClient {
     path: string,
     request?: unknown,
     callInfo?: CallInfo,
-    callId: string = Util.uuid(),
-    startIdx?: number,
-    baseUrl?: string | string[],
-    pathSuffix?: string,
-    timeoutLength?: number,
-    retryDelay?: number,
-    retryMax?: number,
+    ...args: AppCallArgs
   ): Promise<unknown> {
+    const [callId = Util.uuid(), startIdx, baseUrl, pathSuffix, timeoutLength, retryDelay, retryMax] = args;
     try {
       // Query fields that fill placeholders are taken out of a copy; the caller's record stays whole.
       const sendRecord = isQueryMethod(method) && isRecord(request) ? { ...request } : request;

@@ -4,7 +4,7 @@ import { Logger, LoggerService } from '../../logger';
 import { Util } from '../../util';
 import { CallInfo } from '../call-info';
 import { isQueryMethod } from '../http-method';
-import { RestClient } from '../rest-client';
+import { AppCallArgs, RestClient } from '../rest-client';
 import { StrictQueryEncoder } from '../strict-query-encoder';
 import { StreamEvent } from './event-stream-parser';
 import { FetchEventSource } from './fetch-event-source';
@@ -53,14 +53,9 @@ export class SseClient {
     path: string,
     request?: unknown,
     callInfo?: CallInfo,
-    callId: string = Util.uuid(),
-    startIdx?: number,
-    baseUrl?: string | string[],
-    pathSuffix?: string,
-    timeoutLength?: number,
-    retryDelay?: number,
-    retryMax?: number,
+    ...args: AppCallArgs
   ): Observable<T> {
+    const [callId = Util.uuid(), startIdx, baseUrl, ...later] = args;
     return new Observable<T>((subscriber) => {
       let own: FetchEventSource | undefined;
       const prefixes = this.restClient.getUrlPrfxArr(baseUrl, path);
@@ -68,45 +63,31 @@ export class SseClient {
       const address = this.streamAddress(method, path, request);
       this.closeEventSource(path);
 
-      this.restClient
-        .appHttpCall(
-          method,
-          path,
-          request,
-          callInfo,
-          callId,
-          startIdx,
-          baseUrl,
-          pathSuffix,
-          timeoutLength,
-          retryDelay,
-          retryMax,
-        )
-        .then(
-          (reply) => {
-            if (!subscriber.closed) {
-              this.dispatch(reply, subscriber as Subscriber<unknown>);
-            }
-          },
-          (err: unknown) => {
-            if (subscriber.closed) {
-              return;
-            }
-            const location = err instanceof HttpErrorResponse ? err.headers?.get(this.sseHeaderName) : null;
-            if (location === null || location === undefined) {
-              this.logger.error(err, `sseCall [${callId}] -> error`, 'd5887830-40ae-4bc3-8c44-d9204b8cee6e');
-              subscriber.error(err);
-              return;
-            }
-            this.logger.debug(
-              location,
-              `sseCall [${callId}] -> ${this.sseHeaderName}`,
-              '19e30efe-56d6-41ca-b874-be4facec1735',
-            );
-            own = this.openEventSource(path, prefix, address);
-            this.followEventSource(own, subscriber as Subscriber<unknown>);
-          },
-        );
+      this.restClient.appHttpCall(method, path, request, callInfo, callId, startIdx, baseUrl, ...later).then(
+        (reply) => {
+          if (!subscriber.closed) {
+            this.dispatch(reply, subscriber as Subscriber<unknown>);
+          }
+        },
+        (err: unknown) => {
+          if (subscriber.closed) {
+            return;
+          }
+          const location = err instanceof HttpErrorResponse ? err.headers?.get(this.sseHeaderName) : null;
+          if (location === null || location === undefined) {
+            this.logger.error(err, `sseCall [${callId}] -> error`, 'd5887830-40ae-4bc3-8c44-d9204b8cee6e');
+            subscriber.error(err);
+            return;
+          }
+          this.logger.debug(
+            location,
+            `sseCall [${callId}] -> ${this.sseHeaderName}`,
+            '19e30efe-56d6-41ca-b874-be4facec1735',
+          );
+          own = this.openEventSource(path, prefix, address);
+          this.followEventSource(own, subscriber as Subscriber<unknown>);
+        },
+      );
 
       return () => own?.close();
     });

@@ -5,7 +5,7 @@ import { StorageService } from '../../storage';
 import { ApiConfig } from '../api-config';
 import { CallInfo } from '../call-info';
 import { LoginRetryRestClient } from '../login-retry-rest-client';
-import { PageWindow } from '../rest-client';
+import { AppCallArgs, PageWindow } from '../rest-client';
 import type { LoginService } from '../login/login.service';
 import { AppSseClient } from '../sse/app-sse-client';
 
@@ -36,28 +36,10 @@ export class WorkflowRestClient extends LoginRetryRestClient {
     request?: unknown,
     callInfo?: CallInfo,
     method = 'GET',
-    callId?: string,
-    startIdx?: number,
-    baseUrl?: string | string[],
-    pathSuffix?: string,
-    timeoutLength?: number,
-    retryDelay?: number,
-    retryMax?: number,
+    ...args: AppCallArgs
   ): Observable<T> {
     this.workflowLogger.debug({ method, path }, 'getSse -> call', '05ebb173-7d72-450d-ac8b-5bec8b702e78');
-    return this.sse.sseCall<T>(
-      method,
-      path,
-      request,
-      callInfo,
-      callId,
-      startIdx,
-      baseUrl,
-      pathSuffix,
-      timeoutLength,
-      retryDelay,
-      retryMax,
-    );
+    return this.sse.sseCall<T>(method, path, request, callInfo, ...args);
   }
 
   /** A streamed call, "POST" unless another method is given. */
@@ -66,28 +48,10 @@ export class WorkflowRestClient extends LoginRetryRestClient {
     request?: unknown,
     callInfo?: CallInfo,
     method = 'POST',
-    callId?: string,
-    startIdx?: number,
-    baseUrl?: string | string[],
-    pathSuffix?: string,
-    timeoutLength?: number,
-    retryDelay?: number,
-    retryMax?: number,
+    ...args: AppCallArgs
   ): Observable<T> {
     this.workflowLogger.debug({ method, path }, 'submit -> call', 'f9a7a93e-1d9f-4b68-87ba-4a4ec29a554c');
-    return this.sse.sseCall<T>(
-      method,
-      path,
-      request,
-      callInfo,
-      callId,
-      startIdx,
-      baseUrl,
-      pathSuffix,
-      timeoutLength,
-      retryDelay,
-      retryMax,
-    );
+    return this.sse.sseCall<T>(method, path, request, callInfo, ...args);
   }
 
   /** Opens the event stream of a path at once. */
