@@ -12,6 +12,8 @@ test.describe('start-up', () => {
     const log = await readLog(page);
     const root = log.find((e) => e.head.startsWith('[DEBUG] - app.AppComponent.initializeApp -> this: ['));
     expect(root).toBeDefined();
+    // With values written to the console, the entry itself carries no copy of them.
+    expect(root?.message).toBe('');
     for (const entry of log) {
       expect(entry.head).toMatch(HEAD);
     }

@@ -1,3 +1,4 @@
+export * from './default-log-backend';
 export * from './log-backend';
 export * from './log-entry';
 export * from './log-level';

@@ -1,3 +1,4 @@
+import { DEFAULT_LOG_BACKEND } from './default-log-backend';
 import { LogBackend } from './log-backend';
 import { Logger } from './logger';
 import { LoggerConfig } from './logger-config';
@@ -34,11 +35,16 @@ export class LoggerService {
   }
 
   /**
-   * A logger for the given class. Before start-up has created the service
-   * (unit tests of a single class), a default back end stands in.
+   * A logger for the given class. Asked for before start-up has created the
+   * service (a module constructor, a unit test of a single class), it writes to
+   * the app's default back end and follows the settings once they are given;
+   * it never creates the service itself, which would leave it without settings.
    */
   static loggerFor(className: string): Logger {
-    return (LoggerService._instance ?? LoggerService.initInstance(new LogBackend())).getLogger(className);
+    const service = LoggerService._instance;
+    return service
+      ? service.getLogger(className)
+      : new Logger(DEFAULT_LOG_BACKEND, className, () => LoggerService.logObjectInConsole);
   }
 
   getLogger(className: string): Logger {

@@ -136,6 +136,23 @@ describe('LoggerService', () => {
     expect(LoggerService.logObjectInConsole).toBe(true);
   });
 
+  it('a logger handed out before start-up follows the settings given at start', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const early = LoggerService.loggerFor('app.AppRoutingModule');
+    expect(LoggerService.instance).toBeUndefined();
+    const backend = new LogBackend();
+    LoggerService.initInstance(backend, {
+      logLevels: [{ loggerName: 'root', logLevel: 'DEBUG' }],
+      logObjectInConsole: true,
+    });
+    const record = { routes: 3 };
+    early.debug(record, 'constructor -> routes', ID);
+    // The settings apply: the value goes to the console and the entry's message stays empty.
+    expect(console.debug).toHaveBeenCalledWith(record);
+    expect(LoggerService.loggerFor('app.X')).toBeInstanceOf(Logger);
+    expect(LoggerService.instance?.config?.logObjectInConsole).toBe(true);
+  });
+
   it('reports logObjectInConsole false without an instance', () => {
     expect(LoggerService.instance).toBeUndefined();
     expect(LoggerService.logObjectInConsole).toBe(false);
