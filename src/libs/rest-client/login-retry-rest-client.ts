@@ -50,20 +50,22 @@ export class LoginRetryRestClient extends RestClient {
   ): Observable<HttpEvent<unknown>> {
     return first.pipe(
       this.retryWhenTimeout<HttpEvent<unknown>>(retryDelay, retryMax, callId),
-      this.retryWithLogin(method, prefixes[0], path, body, callId, timeoutLength, retryDelay, retryMax),
+      this.retryWithLogin(callId, () =>
+        this._httpCall(method, prefixes[0], path, body, callId, timeoutLength).pipe(
+          this.retryWhenTimeout<HttpEvent<unknown>>(retryDelay, retryMax, callId),
+        ),
+      ),
       this.retryWithDiffUrl(method, prefixes, path, body, callId, timeoutLength, retryDelay, retryMax),
     );
   }
 
+  /**
+   * On a login retry status, logs in again and, when that worked, sends the
+   * call once more with `resend`; any failure of that gives the first error.
+   */
   private retryWithLogin(
-    method: string,
-    prefix: string,
-    path: string,
-    body: unknown,
     callId: string | undefined,
-    timeoutLength: number,
-    retryDelay: number,
-    retryMax: number,
+    resend: () => Observable<HttpEvent<unknown>>,
   ): MonoTypeOperatorFunction<HttpEvent<unknown>> {
     const label = `retryWithLogin [${callId ?? ''}]`;
     return (source) =>
@@ -100,10 +102,7 @@ export class LoginRetryRestClient extends RestClient {
                 `${label} -> Assume login changed`,
                 'f1c08550-dc80-41fe-be48-e1f0e2f191cf',
               );
-              return this._httpCall(method, prefix, path, body, callId, timeoutLength).pipe(
-                this.retryWhenTimeout<HttpEvent<unknown>>(retryDelay, retryMax, callId),
-                catchError(() => throwError(() => firstError)),
-              );
+              return resend().pipe(catchError(() => throwError(() => firstError)));
             }),
           );
         }),
