@@ -1,10 +1,7 @@
 import { FormValidator } from '../app/form';
 import { Logger } from '../logger';
 import { CallInfo } from '../rest-client';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { Util } from '../util';
 
 /**
  * Settles a reply of the app's back ends: a reply carrying `responseError`
@@ -22,12 +19,12 @@ export function settleResponseError(
   logger: Logger,
   logId: string,
 ): Promise<unknown> {
-  const code = isRecord(body) ? body['responseError'] : undefined;
+  const code = Util.isRecord(body) ? body['responseError'] : undefined;
   if (code === undefined || code === null || code === '') {
     return Promise.resolve(body);
   }
   const fields = callInfo?.sourceErrorFields;
-  if (fields && (!Array.isArray(fields) || fields.length) && isRecord(request)) {
+  if (fields && (!Array.isArray(fields) || fields.length) && Util.isRecord(request)) {
     let prefix = callInfo?.errorKeyPrefix || defaultErrorKeyPrefix;
     if (!prefix.endsWith('.')) {
       prefix += '.';

@@ -86,10 +86,6 @@ function readPath(target: unknown, path: string): unknown {
   return current;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * Transport of every back-end client: path preparation, body building, the
  * ordered server bases, one HTTP sending with its time-out, the time-out and
@@ -405,7 +401,7 @@ export class RestClient {
     if (typeof body === 'string') {
       return new HttpParams({ fromString: body.replace(/^\?/, ''), encoder });
     }
-    if (!isRecord(body)) {
+    if (!Util.isRecord(body)) {
       return undefined;
     }
     const fromObject: Record<string, string> = {};
@@ -731,7 +727,7 @@ export class RestClient {
    * For a query method the substituted fields are taken out of the record.
    */
   protected parseUri(method: string, path: string, request?: unknown): string {
-    if (!isRecord(request)) {
+    if (!Util.isRecord(request)) {
       return path;
     }
     let parsed = path;
@@ -760,7 +756,7 @@ export class RestClient {
 
   private buildBody(method: string, request: unknown, callInfo?: CallInfo): unknown {
     const fieldsMap = callInfo?.fieldsMap;
-    if (!isBodyMethod(method) || !isRecord(fieldsMap) || !isRecord(request)) {
+    if (!isBodyMethod(method) || !Util.isRecord(fieldsMap) || !Util.isRecord(request)) {
       return request;
     }
     const body: Record<string, unknown> = {};
@@ -786,7 +782,7 @@ export class RestClient {
     const [callId = Util.uuid(), startIdx, baseUrl, pathSuffix, timeoutLength, retryDelay, retryMax] = args;
     try {
       // Query fields that fill placeholders are taken out of a copy; the caller's record stays whole.
-      const sendRecord = isQueryMethod(method) && isRecord(request) ? { ...request } : request;
+      const sendRecord = isQueryMethod(method) && Util.isRecord(request) ? { ...request } : request;
       const preparedPath = this.prepareAppApi(method, path, sendRecord, pathSuffix);
       const body = this.buildBody(method, sendRecord, callInfo);
       this.restLogger.debug(

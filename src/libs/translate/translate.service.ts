@@ -6,6 +6,7 @@ import { Logger, LoggerService } from '../logger';
 import { StorageService } from '../storage';
 import { DEFAULT_LOCALE, normaliseLocale } from './locale';
 import { ChangeLocaleRequest, TranslateEvent } from './translate-event';
+import { Util } from '../util';
 
 export const EMPTY_TRANSLATION_KEY = 'EMPTY TRANSLATION KEY';
 
@@ -13,10 +14,6 @@ export const EMPTY_TRANSLATION_KEY = 'EMPTY TRANSLATION KEY';
 export type TranslationKeys = string | readonly (string | null | undefined)[] | null | undefined;
 
 type Captions = Record<string, any>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function ownEntry(target: Record<string, unknown>, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(target, name) ? target[name] : undefined;
@@ -83,7 +80,7 @@ export class TranslateService implements OnDestroy {
    * gives an empty list.
    */
   static convertTranslationToSortedArr<T = any>(value: unknown): T[] {
-    if (!isRecord(value)) {
+    if (!Util.isRecord(value)) {
       return [];
     }
     const order = value['sortKeys'] ?? value['sorting'] ?? Object.keys(value);
@@ -232,14 +229,14 @@ export class TranslateService implements OnDestroy {
    */
   getLocaleBasedValue(value: unknown): any {
     let current = value;
-    if (!isRecord(current) && typeof current === 'string') {
+    if (!Util.isRecord(current) && typeof current === 'string') {
       try {
         current = JSON.parse(current);
       } catch (err) {
         this.logger.debug(err, 'getLocaleBasedValue -> not JSON', 'e68d704d-02f9-4661-9582-d12df972a0c2');
       }
     }
-    if (!isRecord(current)) {
+    if (!Util.isRecord(current)) {
       return current;
     }
     return ownEntry(current, this.locale) || ownEntry(current, DEFAULT_LOCALE) || undefined;
@@ -283,7 +280,7 @@ export class TranslateService implements OnDestroy {
         next: (answer: Record<string, unknown>) => {
           this.toCache(keys, answer);
           const common = this.captionCache.get('common');
-          if (isRecord(common)) {
+          if (Util.isRecord(common)) {
             Object.assign(this.commonCaption, common);
           }
         },
@@ -306,7 +303,7 @@ export class TranslateService implements OnDestroy {
   }
 
   private toCache(keys: string[], answer: Record<string, unknown> | undefined): void {
-    if (!isRecord(answer)) {
+    if (!Util.isRecord(answer)) {
       return;
     }
     for (const key of keys) {

@@ -247,6 +247,11 @@ export class Util {
     return value !== null && typeof value === 'object';
   }
 
+  /** A plain record: an object that is not an array. */
+  static isRecord(value: unknown): value is Record<string, unknown> {
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  }
+
   static isString(value: unknown): value is string {
     return typeof value === 'string';
   }

@@ -19,10 +19,7 @@ import { Logger, LoggerService } from '../../../libs/logger';
 import { ENVIRONMENT } from '../../env-base.token';
 import { RouteName } from '../../route-name';
 import { SlideshowConfig } from './slideshow-config';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { Util } from '../../../libs/util';
 
 /**
  * The website's base as a full web address: a base given relative to the app's
@@ -137,7 +134,7 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
       key,
       {
         next: (config: unknown) => {
-          this.slideshowConfig = isRecord(config) ? (config as SlideshowConfig) : {};
+          this.slideshowConfig = Util.isRecord(config) ? (config as SlideshowConfig) : {};
           const count = parseInt(String(this.slideshowConfig.count ?? ''), 10);
           this.totSlidesCount = Number.isNaN(count) ? 0 : count;
           this.genHomeBannerSlidesArray();

@@ -14,10 +14,7 @@ import {
 } from '../../rest-client';
 import { StorageService } from '../../storage';
 import { WindowService } from '../../window/window.service';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { Util } from '../../util';
 
 /** The login service of the generic app API: login, password change and remember-me. */
 @Injectable({ providedIn: 'root' })
@@ -80,7 +77,7 @@ export class AppLoginService extends LoginService {
 
   /** A reply record without `responseError`. */
   protected override isLoginSuccess(reply: unknown): boolean {
-    return isRecord(reply) && !reply['responseError'];
+    return Util.isRecord(reply) && !reply['responseError'];
   }
 
   /** With remember-me the info is remembered; without it only held, and the remembered login is cleared. */

@@ -8,10 +8,7 @@ import { HeaderValues, PageWindow, RestClient } from '../rest-client';
 import { CredentialStore } from './credential-store';
 import { LoginError, LoginEvent, LoginStorageKey } from './login-event';
 import { ChangePasswordInput, LoginInfo, LoginSuccess } from './login-info';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { Util } from '../../util';
 
 /** The login info without its password: what may be stored in the key-value store or handed out. */
 function withoutPassword(info: LoginInfo): LoginInfo {
@@ -135,7 +132,7 @@ export class LoginService extends RestClient {
   async retrieveLoginInfo(): Promise<void> {
     try {
       const stored: unknown = await this.storageService.getItem(LoginStorageKey.LOGIN_INFO);
-      if (!isRecord(stored)) {
+      if (!Util.isRecord(stored)) {
         this.loginLogger.debug(
           stored,
           'retrieveLoginInfo -> Invalid stored info',
@@ -354,7 +351,7 @@ export class LoginService extends RestClient {
   }
 
   protected handleLoginSuccess(info: LoginInfo, reply: unknown): void {
-    const token = isRecord(reply) ? reply['token'] : undefined;
+    const token = Util.isRecord(reply) ? reply['token'] : undefined;
     if (typeof token === 'string' && token) {
       this._authToken = token;
     }
@@ -362,7 +359,7 @@ export class LoginService extends RestClient {
     this.setSessionTimeout();
     void this.refreshLoginInfo(info);
     this.eventService.publish(LoginEvent.ON_USER_LOGIN);
-    const profileId = isRecord(reply) ? (reply['profileId'] as string | undefined) : undefined;
+    const profileId = Util.isRecord(reply) ? (reply['profileId'] as string | undefined) : undefined;
     this.loginSuccess$.next({ profileId, ...this.loginInfo });
   }
 
@@ -464,7 +461,7 @@ export class LoginService extends RestClient {
   async changePassword(input?: ChangePasswordInput | null): Promise<unknown> {
     const request = this.prepareChangePasswordRequest(input);
     const reply = await this.httpCallChangePassword(request);
-    if (isRecord(reply) && !reply['responseError']) {
+    if (Util.isRecord(reply) && !reply['responseError']) {
       await this.replacePassword(request);
     }
     return reply;

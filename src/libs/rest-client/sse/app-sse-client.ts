@@ -6,6 +6,7 @@ import { RouterEvent } from '../../window/router-event';
 import { FetchEventSource } from './fetch-event-source';
 import { SseClient } from './sse-client';
 import { SseDataType } from './sse-data-type';
+import { Util } from '../../util';
 
 export const UNSAFE_API_CALL = 'API_CALL url is not a path under the API prefixes';
 export const UNSAFE_ROUTE = 'Route url is not an in-app route';
@@ -20,10 +21,6 @@ export interface SseMessageData {
   body?: unknown;
   modelData?: unknown;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A scheme ("https:", "javascript:"), a network path ("//host") or a back-slash: not a plain path. */
@@ -46,7 +43,7 @@ export class AppSseClient extends SseClient {
     eventSource?: FetchEventSource,
   ): Promise<void> {
     const target = this.requireSubscriber(subscriber);
-    const message: SseMessageData | undefined = isRecord(data) ? data : undefined;
+    const message: SseMessageData | undefined = Util.isRecord(data) ? data : undefined;
     switch (message?.dataType) {
       case SseDataType.ROUTE:
         this.navigate(message, target, eventSource);

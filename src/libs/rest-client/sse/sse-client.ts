@@ -11,15 +11,11 @@ import { FetchEventSource } from './fetch-event-source';
 
 export const NO_SSE_SUBSCRIBER = 'NO SSE SUBSCRIBER';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null || value === '') {
     return true;
   }
-  return isRecord(value) && Object.keys(value).length === 0;
+  return Util.isRecord(value) && Object.keys(value).length === 0;
 }
 
 /**
@@ -183,7 +179,7 @@ export class SseClient {
         );
         return;
       }
-      this.dispatch(isRecord(parsed) ? parsed['data'] : undefined, subscriber, es);
+      this.dispatch(Util.isRecord(parsed) ? parsed['data'] : undefined, subscriber, es);
     };
     const previousError = es.onerror;
     es.onerror = (err) => {
@@ -230,7 +226,7 @@ export class SseClient {
       const query = new HttpParams({ fromString: request.replace(/^\?/, ''), encoder }).toString();
       return query ? `${path}?${query}` : path;
     }
-    if (!isRecord(request)) {
+    if (!Util.isRecord(request)) {
       return path;
     }
     let filled = path;

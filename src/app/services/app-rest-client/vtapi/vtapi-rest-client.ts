@@ -11,6 +11,7 @@ import { StorageService } from '../../../../libs/storage';
 import { TranslateService } from '../../../../libs/translate';
 import { WindowService } from '../../../../libs/window/window.service';
 import { VtapiPrivateUri, VtapiPublicUri, VtapiRestMappingKey } from './vtapi-uri';
+import { Util } from '../../../../libs/util';
 
 const DEFAULT_ERROR_KEY_PREFIX = 'vtapi-rest.';
 /** The fee enquiry puts the building code behind its path; the code is encoded like any placeholder. */
@@ -29,10 +30,6 @@ const SITE_SEARCH_FIELDS = [
 ] as const;
 
 type AnyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A request record of the product API. */
 export type VtapiRequest = object;
@@ -86,7 +83,7 @@ export class VtapiRestClient extends WorkflowRestClient {
    * (success), otherwise the status itself (such as "B01").
    */
   static getReturnValueErrorCode(returnValue?: ReturnValue | null): string | undefined {
-    if (!isRecord(returnValue)) {
+    if (!Util.isRecord(returnValue)) {
       return 'unknown';
     }
     return returnValue.status === '000' ? undefined : String(returnValue.status ?? '');
@@ -95,7 +92,7 @@ export class VtapiRestClient extends WorkflowRestClient {
   // ---- public calls ------------------------------------------------------
 
   sendOtp(request: VtapiRequest, callInfo?: CallInfo): Promise<any> {
-    const record = isRecord(request) ? request : {};
+    const record = Util.isRecord(request) ? request : {};
     const withLocale = record['locale'] ? record : { ...record, locale: this.currentLocale() };
     return this.send('POST', VtapiPublicUri.SEND_OTP, withLocale, callInfo, ['mobileNum', 'locale']);
   }
@@ -118,7 +115,7 @@ export class VtapiRestClient extends WorkflowRestClient {
 
   /** The site search: sends only the fields that are set, and a list only when it holds a value. */
   getSiteInfo(request: VtapiRequest, callInfo?: CallInfo): Promise<any> {
-    const record: AnyRecord = isRecord(request) ? request : {};
+    const record: AnyRecord = Util.isRecord(request) ? request : {};
     const fields = SITE_SEARCH_FIELDS.filter((field) => {
       const value = record[field];
       return value !== undefined && value !== null && !(Array.isArray(value) && value.length === 0);
@@ -132,7 +129,7 @@ export class VtapiRestClient extends WorkflowRestClient {
 
   /** The fee enquiry goes to "service-charge-enquiry/" and the building code, which also stays in the body. */
   serviceChargeEnquiry(request: VtapiRequest, callInfo?: CallInfo): Promise<any> {
-    const buildXy = isRecord(request) ? request['buildXy'] : undefined;
+    const buildXy = Util.isRecord(request) ? request['buildXy'] : undefined;
     if (buildXy === undefined || buildXy === null || String(buildXy).trim() === '') {
       const error = new Error('serviceChargeEnquiry needs a buildXy');
       this.vtapiLogger.error(error, 'serviceChargeEnquiry -> error', '0301a2ba-f6e3-401f-8bd2-cc88061850e5');
@@ -325,7 +322,7 @@ export class VtapiRestClient extends WorkflowRestClient {
     callInfo: CallInfo | undefined,
     fields: readonly string[],
   ): Promise<any> {
-    if (!isRecord(request) || isRecord(callInfo?.fieldsMap)) {
+    if (!Util.isRecord(request) || Util.isRecord(callInfo?.fieldsMap)) {
       return this.appHttpCall(method, path, request, callInfo);
     }
     const present = fields.filter((field) => request[field] !== undefined);
@@ -335,7 +332,7 @@ export class VtapiRestClient extends WorkflowRestClient {
 
   /** A query request of the given fields only. */
   private pick(request: VtapiRequest | undefined, fields: readonly string[]): AnyRecord {
-    const record: AnyRecord = isRecord(request) ? request : {};
+    const record: AnyRecord = Util.isRecord(request) ? request : {};
     return Object.fromEntries(fields.filter((f) => record[f] !== undefined).map((f) => [f, record[f]]));
   }
 }
