@@ -28,7 +28,7 @@ import { Util } from '../util';
 import { ApiConfig } from './api-config';
 import { CallInfo } from './call-info';
 import { isBodyMethod, isQueryMethod } from './http-method';
-import { StrictQueryEncoder } from './strict-query-encoder';
+import { fillPlaceholders, toQueryParams } from './query-text';
 
 /** What the transport needs of the window service: the page's own location. */
 export interface PageWindow {
@@ -397,21 +397,7 @@ export class RestClient {
     if (!isQueryMethod(method) || body === undefined || body === null) {
       return undefined;
     }
-    const encoder = new StrictQueryEncoder();
-    if (typeof body === 'string') {
-      return new HttpParams({ fromString: body.replace(/^\?/, ''), encoder });
-    }
-    if (!Util.isRecord(body)) {
-      return undefined;
-    }
-    const fromObject: Record<string, string> = {};
-    for (const [key, value] of Object.entries(body)) {
-      if (value === undefined || value === null) {
-        continue;
-      }
-      fromObject[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
-    }
-    return new HttpParams({ fromObject, encoder });
+    return toQueryParams(body);
   }
 
   /** Runs a hook; when it throws, logs at debug level and keeps the value from before it. */
@@ -730,15 +716,7 @@ export class RestClient {
     if (!Util.isRecord(request)) {
       return path;
     }
-    let parsed = path;
-    const used: string[] = [];
-    for (const [key, value] of Object.entries(request)) {
-      const placeholder = `{{${key}}}`;
-      if (parsed.includes(placeholder)) {
-        parsed = parsed.replace(placeholder, () => encodeURIComponent(String(value)));
-        used.push(key);
-      }
-    }
+    const { path: parsed, used } = fillPlaceholders(path, request);
     if (isQueryMethod(method)) {
       used.forEach((key) => delete request[key]);
     }

@@ -1,11 +1,11 @@
-import { HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subscriber } from 'rxjs';
 import { Logger, LoggerService } from '../../logger';
 import { Util } from '../../util';
 import { CallInfo } from '../call-info';
 import { isQueryMethod } from '../http-method';
 import { AppCallArgs, RestClient } from '../rest-client';
-import { StrictQueryEncoder } from '../strict-query-encoder';
+import { fillPlaceholders, toQueryParams } from '../query-text';
 import { StreamEvent } from './event-stream-parser';
 import { FetchEventSource } from './fetch-event-source';
 
@@ -221,25 +221,16 @@ export class SseClient {
     if (!isQueryMethod(method) || request === undefined || request === null) {
       return path;
     }
-    const encoder = new StrictQueryEncoder();
     if (typeof request === 'string') {
-      const query = new HttpParams({ fromString: request.replace(/^\?/, ''), encoder }).toString();
+      const query = toQueryParams(request)?.toString();
       return query ? `${path}?${query}` : path;
     }
     if (!Util.isRecord(request)) {
       return path;
     }
-    let filled = path;
-    const fromObject: Record<string, string> = {};
-    for (const [key, value] of Object.entries(request)) {
-      const placeholder = `{{${key}}}`;
-      if (filled.includes(placeholder)) {
-        filled = filled.replace(placeholder, () => encodeURIComponent(String(value)));
-      } else if (value !== undefined && value !== null) {
-        fromObject[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
-      }
-    }
-    const query = new HttpParams({ fromObject, encoder }).toString();
+    const { path: filled, used } = fillPlaceholders(path, request);
+    const rest = Object.fromEntries(Object.entries(request).filter(([key]) => !used.includes(key)));
+    const query = toQueryParams(rest)?.toString();
     return query ? `${filled}?${query}` : filled;
   }
 }
