@@ -1,5 +1,12 @@
-import { HttpErrorResponse, HttpEventType, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaderResponse,
+  HttpRequest,
+} from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 import { ApiConfig } from './api-config';
 import { CallInfo } from './call-info';
@@ -464,5 +471,66 @@ describe('RestClient retries and server bases', () => {
     await ready();
     expect(logTexts().some((t) => t.includes('retrieveUrlIdx -> error'))).toBe(true);
     expect(client.lastSuccessUrlIndex).toBe(0);
+  });
+});
+
+describe('RestClient event hooks', () => {
+  /** Records which hook took each event and passes on a marked copy, so that the marks show what was delivered. */
+  class Hooked extends Progress {
+    readonly seen: string[] = [];
+    private mark(hook: string, event: HttpEvent<unknown>): HttpEvent<unknown> {
+      this.seen.push(`${hook} ${event.type}`);
+      return { ...event, hook } as unknown as HttpEvent<unknown>;
+    }
+    protected override processHttpSentEvent(e: HttpEvent<unknown>) {
+      return this.mark('sent', e);
+    }
+    protected override processHttpUploadProgressEvent(e: HttpEvent<unknown>) {
+      return this.mark('upload', e);
+    }
+    protected override processHttpHeaderResponse(e: HttpEvent<unknown>) {
+      return this.mark('header', e);
+    }
+    protected override processHttpDownloadProgressEvent(e: HttpEvent<unknown>) {
+      return this.mark('download', e);
+    }
+    protected override processHttpResponse(e: HttpEvent<unknown>) {
+      return this.mark('response', e);
+    }
+    protected override processHttpUserEvent(e: HttpEvent<unknown>) {
+      return this.mark('user', e);
+    }
+    protected override processHttpEvents(e: HttpEvent<unknown>) {
+      this.seen.push(`all ${(e as { hook?: string }).hook ?? 'unmarked'}`);
+      return e;
+    }
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('hands each kind of event to its own hook, then to processHttpEvents, and delivers what they give', async () => {
+    const { http, mock } = httpTesting();
+    const client = new Hooked(http, fakeStorage(), fakeWindow(), { baseUrl: A });
+    const delivered: unknown[] = [];
+    const done = new Promise<void>((resolve, reject) =>
+      client
+        .httpCall('GET', 'x', undefined, 'c', 0, undefined, 1000, 100, 0, true)
+        .subscribe({
+          next: (e) => delivered.push((e as { hook?: string }).hook),
+          error: reject,
+          complete: resolve,
+        }),
+    );
+    const req = onlyRequest(mock);
+    req.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 2 });
+    req.event(new HttpHeaderResponse({ status: 200, url: `${A}/x` }));
+    req.event({ type: HttpEventType.DownloadProgress, loaded: 1, total: 2 });
+    req.event({ type: HttpEventType.User } as HttpEvent<unknown>);
+    req.flush({ ok: 1 });
+    await done;
+    const order = ['sent', 'upload', 'header', 'download', 'user', 'response'];
+    const types = [0, 1, 2, 3, 5, 4];
+    expect(client.seen).toEqual(order.flatMap((hook, i) => [`${hook} ${types[i]}`, `all ${hook}`]));
+    expect(delivered).toEqual(order);
   });
 });
