@@ -1,8 +1,10 @@
 import {
   HttpClient,
+  HttpDownloadProgressEvent,
   HttpErrorResponse,
   HttpEvent,
   HttpEventType,
+  HttpHeaderResponse,
   HttpHeaders,
   HttpParams,
   HttpRequest,
@@ -85,6 +87,65 @@ function readPath(target: unknown, path: string): unknown {
   }
   return current;
 }
+
+type HttpEventHook =
+  | 'processHttpSentEvent'
+  | 'processHttpUploadProgressEvent'
+  | 'processHttpHeaderResponse'
+  | 'processHttpDownloadProgressEvent'
+  | 'processHttpResponse'
+  | 'processHttpUserEvent';
+
+/**
+ * For each kind of HTTP event: its name in the log, the id of its log entry,
+ * what of it is logged (the whole event unless given) and the hook that takes it.
+ */
+const HTTP_EVENT_STEPS: Readonly<
+  Record<number, { name: string; id: string; hook: HttpEventHook; logged?: (event: any) => unknown }>
+> = {
+  [HttpEventType.Sent]: {
+    name: 'Sent',
+    id: '5f98eb81-3b66-4399-8321-7ef6eb249be6',
+    hook: 'processHttpSentEvent',
+  },
+  [HttpEventType.UploadProgress]: {
+    name: 'UploadProgress',
+    id: '39228eaf-2a08-44e0-b39f-c32490fe1fa2',
+    hook: 'processHttpUploadProgressEvent',
+  },
+  [HttpEventType.ResponseHeader]: {
+    name: 'ResponseHeader',
+    id: '93bc5deb-be23-49d4-aee5-69afb5c8f9a2',
+    hook: 'processHttpHeaderResponse',
+    logged: (event: HttpHeaderResponse) => ({ type: event.type, status: event.status, url: event.url }),
+  },
+  [HttpEventType.DownloadProgress]: {
+    name: 'DownloadProgress',
+    id: '756799ad-a795-4fd7-b5ef-5d34bb781841',
+    hook: 'processHttpDownloadProgressEvent',
+    logged: (event: HttpDownloadProgressEvent) => ({
+      type: event.type,
+      loaded: event.loaded,
+      total: event.total,
+    }),
+  },
+  [HttpEventType.Response]: {
+    name: 'Response',
+    id: '2243d858-dce5-4e8b-974d-175cc42790d8',
+    hook: 'processHttpResponse',
+    logged: (event: HttpResponse<unknown>) => ({
+      type: event.type,
+      status: event.status,
+      url: event.url,
+      body: event.body,
+    }),
+  },
+  [HttpEventType.User]: {
+    name: 'User',
+    id: '53501bd3-e59a-4978-99d8-a721c6eab7bc',
+    hook: 'processHttpUserEvent',
+  },
+};
 
 /**
  * Transport of every back-end client: path preparation, body building, the
@@ -471,66 +532,24 @@ export class RestClient {
   }
 
   private handleHttpEvent(event: HttpEvent<unknown>, sendId: string): HttpEvent<unknown> {
-    let handled: HttpEvent<unknown>;
-    switch (event.type) {
-      case HttpEventType.Sent:
-        this.restLogger.debug(
-          event,
-          `_httpCall [${sendId}] -> HttpEvent received type Sent`,
-          '5f98eb81-3b66-4399-8321-7ef6eb249be6',
-        );
-        handled = this.processHttpSentEvent(event);
-        break;
-      case HttpEventType.UploadProgress:
-        this.restLogger.debug(
-          event,
-          `_httpCall [${sendId}] -> HttpEvent received type UploadProgress`,
-          '39228eaf-2a08-44e0-b39f-c32490fe1fa2',
-        );
-        handled = this.processHttpUploadProgressEvent(event);
-        break;
-      case HttpEventType.ResponseHeader:
-        this.restLogger.debug(
-          { type: event.type, status: event.status, url: event.url },
-          `_httpCall [${sendId}] -> HttpEvent received type ResponseHeader`,
-          '93bc5deb-be23-49d4-aee5-69afb5c8f9a2',
-        );
-        handled = this.processHttpHeaderResponse(event);
-        break;
-      case HttpEventType.DownloadProgress:
-        this.restLogger.debug(
-          { type: event.type, loaded: event.loaded, total: event.total },
-          `_httpCall [${sendId}] -> HttpEvent received type DownloadProgress`,
-          '756799ad-a795-4fd7-b5ef-5d34bb781841',
-        );
-        handled = this.processHttpDownloadProgressEvent(event);
-        break;
-      case HttpEventType.Response:
-        this.restLogger.debug(
-          { type: event.type, status: event.status, url: event.url, body: event.body },
-          `_httpCall [${sendId}] -> HttpEvent received type Response`,
-          '2243d858-dce5-4e8b-974d-175cc42790d8',
-        );
-        this.setUrlIndex(event.url);
-        handled = this.processHttpResponse(event);
-        break;
-      case HttpEventType.User:
-        this.restLogger.debug(
-          event,
-          `_httpCall [${sendId}] -> HttpEvent received type User`,
-          '53501bd3-e59a-4978-99d8-a721c6eab7bc',
-        );
-        handled = this.processHttpUserEvent(event);
-        break;
-      default:
-        this.restLogger.debug(
-          event,
-          `_httpCall [${sendId}] -> HttpEvent received type UNKNOWN`,
-          'cc854f9f-8d17-44c6-864b-e6a149948053',
-        );
-        return event;
+    const step = HTTP_EVENT_STEPS[event.type];
+    if (!step) {
+      this.restLogger.debug(
+        event,
+        `_httpCall [${sendId}] -> HttpEvent received type UNKNOWN`,
+        'cc854f9f-8d17-44c6-864b-e6a149948053',
+      );
+      return event;
     }
-    return this.processHttpEvents(handled);
+    this.restLogger.debug(
+      step.logged ? step.logged(event) : event,
+      `_httpCall [${sendId}] -> HttpEvent received type ${step.name}`,
+      step.id,
+    );
+    if (event.type === HttpEventType.Response) {
+      this.setUrlIndex(event.url);
+    }
+    return this.processHttpEvents(this[step.hook](event));
   }
 
   /** Attaches the retry chain: time-out retry, then the other-base retry. */
