@@ -513,13 +513,11 @@ describe('RestClient event hooks', () => {
     const client = new Hooked(http, fakeStorage(), fakeWindow(), { baseUrl: A });
     const delivered: unknown[] = [];
     const done = new Promise<void>((resolve, reject) =>
-      client
-        .httpCall('GET', 'x', undefined, 'c', 0, undefined, 1000, 100, 0, true)
-        .subscribe({
-          next: (e) => delivered.push((e as { hook?: string }).hook),
-          error: reject,
-          complete: resolve,
-        }),
+      client.httpCall('GET', 'x', undefined, 'c', 0, undefined, 1000, 100, 0, true).subscribe({
+        next: (e) => delivered.push((e as { hook?: string }).hook),
+        error: reject,
+        complete: resolve,
+      }),
     );
     const req = onlyRequest(mock);
     req.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 2 });
