@@ -500,7 +500,11 @@ export class LoginService extends RestClient {
       prefix,
       path,
     );
-    this.loginLogger.debug(values, 'createHttpHeaders -> headers', '5d45212d-b34a-4ba8-8d04-6256f149aa76');
+    this.loginLogger.debug(
+      RestClient.headersWithoutToken(values),
+      'createHttpHeaders -> headers',
+      '5d45212d-b34a-4ba8-8d04-6256f149aa76',
+    );
     return values;
   }
 }
