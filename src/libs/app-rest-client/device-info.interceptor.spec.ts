@@ -65,7 +65,7 @@ describe('DeviceInfoInterceptor', () => {
       '',
     ],
     ['an empty record (details not ready)', {}, '{}', ''],
-    ['no device service yet', undefined, '{}', ''],
+    ['no device service yet (no record at all)', undefined, '', ''],
   ])(
     'with %s every request carries Device-Info and Device-UUID',
     (_name, info, expectedInfo, expectedUuid) => {

@@ -41,11 +41,12 @@ export class DeviceInfoInterceptor implements HttpInterceptor {
     let outgoing = request;
     try {
       if (this.isOwnServer(request.url)) {
-        const info = DeviceService.instance?.deviceInfo ?? {};
+        // No device service yet means no record at all: an empty text, unlike an empty record ("{}").
+        const info = DeviceService.instance?.deviceInfo;
         outgoing = request.clone({
           setHeaders: {
-            [DEVICE_INFO_HEADER]: JSON.stringify(info) ?? '{}',
-            [DEVICE_UUID_HEADER]: typeof info.uuid === 'string' ? info.uuid : '',
+            [DEVICE_INFO_HEADER]: info ? JSON.stringify(info) : '',
+            [DEVICE_UUID_HEADER]: typeof info?.uuid === 'string' ? info.uuid : '',
           },
         });
       }
