@@ -98,6 +98,25 @@ describe('Logger message and console', () => {
     // The caller's record is left as it was.
     expect(request.password).toBe('secret1');
   });
+  it('keeps secrets that an error carries in its own fields out of the entry and the console', () => {
+    const { backend, logger } = makeLogger(true);
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const err = Object.assign(new Error('login failed'), {
+      token: 'tok-123',
+      request: { loginId: 'amy', password: 'secret1', headers: { Authorization: 'Bearer abc' } },
+    });
+    logger.error(err, 'login -> error', ID);
+    const [json] = backend.getEntries()[0].message.split('\n');
+    expect(JSON.parse(json)).toEqual({ message: 'login failed', request: { loginId: 'amy', headers: {} } });
+    const written = spy.mock.calls[0][0] as Error & Record<string, unknown>;
+    expect(written).toBeInstanceOf(Error);
+    expect([written.message, written.stack]).toEqual([err.message, err.stack]);
+    expect(written['token']).toBeUndefined();
+    expect(JSON.stringify(written['request'])).not.toContain('secret1');
+    // The caller's error is left as it was.
+    expect(err.request.password).toBe('secret1');
+    expect(err.token).toBe('tok-123');
+  });
 });
 
 describe('LogBackend', () => {

@@ -36,6 +36,9 @@ export function redact<T>(value: T): T {
 }
 
 function redactInner(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (value instanceof Error && depth <= MAX_DEPTH && !seen.has(value)) {
+    return redactError(value, depth, seen);
+  }
   if (!isPlainContainer(value) || depth > MAX_DEPTH || seen.has(value)) {
     return value;
   }
@@ -70,4 +73,49 @@ function redactInner(value: unknown, depth: number, seen: WeakSet<object>): unkn
   } finally {
     seen.delete(value);
   }
+}
+
+/**
+ * An error may carry the request that failed in its own fields. When one of them needs removing,
+ * a copy with the same kind, message and stack comes back; the caller's error stays as it was.
+ */
+function redactError(error: Error, depth: number, seen: WeakSet<object>): Error {
+  seen.add(error);
+  try {
+    let copy: Error | undefined;
+    const own = error as unknown as Record<string, unknown>;
+    const names = Object.getOwnPropertyNames(error).filter((name) => name !== 'stack' && name !== 'message');
+    for (const name of names) {
+      const removed = redactedLower.has(name.toLowerCase());
+      const item = removed ? undefined : own[name];
+      const cleaned = removed ? undefined : redactInner(item, depth + 1, seen);
+      if (removed || cleaned !== item) {
+        copy ??= copyOfError(error);
+        if (removed) {
+          delete (copy as unknown as Record<string, unknown>)[name];
+        } else {
+          Object.defineProperty(copy, name, {
+            value: cleaned,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        }
+      }
+    }
+    return copy ?? error;
+  } finally {
+    seen.delete(error);
+  }
+}
+
+function copyOfError(error: Error): Error {
+  const copy = Object.create(Object.getPrototypeOf(error)) as Error;
+  for (const name of Object.getOwnPropertyNames(error)) {
+    const descriptor = Object.getOwnPropertyDescriptor(error, name);
+    if (descriptor) {
+      Object.defineProperty(copy, name, { ...descriptor, configurable: true });
+    }
+  }
+  return copy;
 }

@@ -1,3 +1,5 @@
+import { redact } from './redact';
+
 /**
  * JSON text of any value. Never throws: a record that refers to itself shows
  * "[Circular]" at the repeated place, and values JSON cannot express show a
@@ -34,7 +36,10 @@ export function safeJson(value: unknown): string {
   }
 }
 
-/** The error's own data fields (without its stack) as a JSON object text. */
+/**
+ * The error's own data fields (without its stack) as a JSON object text. The fields go through
+ * the same redaction as logged records: an error may carry the request that failed.
+ */
 export function errorJson(error: Error): string {
   const fields: Record<string, unknown> = {};
   for (const name of Object.getOwnPropertyNames(error)) {
@@ -42,5 +47,5 @@ export function errorJson(error: Error): string {
       fields[name] = (error as unknown as Record<string, unknown>)[name];
     }
   }
-  return safeJson(fields);
+  return safeJson(redact(fields));
 }
