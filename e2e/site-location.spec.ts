@@ -125,6 +125,22 @@ test.describe('site location', () => {
     await screenshot(page, 'site-location-picked.png');
   });
 
+  test('a list row opens its site window as a marker tap would: one window at a time', async ({ page }) => {
+    await page.goto('/site-location');
+    // The rows are in their final order once the search with the position has come back.
+    await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+    const names = (await rowTexts(page)).map((row) => row.name);
+    for (const index of [1, 2]) {
+      await page.locator('.site-location-list-btn').click();
+      await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
+      await rows(page).nth(index).click();
+      // The panel collapses, uncovering the map with the window of this row's site only.
+      await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '0');
+      await expect(windows(page)).toHaveCount(1);
+      await expect(windows(page)).toContainText(names[index]);
+    }
+  });
+
   test('a link with siteId shows that one site, and lang=zh switches to Chinese', async ({
     page,
     request,
@@ -173,6 +189,10 @@ test.describe('site location on a wide screen', () => {
     const map = await page.locator('.site-location-main').boundingBox();
     expect(list!.x + list!.width).toBeLessThanOrEqual(map!.x);
     expect(map!.width).toBeGreaterThan(list!.width * 1.5);
+    // The card keeps its 10 px margin inside the narrow column, as on a narrow screen.
+    const card = (await page.locator('.site-location-side .app-card').boundingBox())!;
+    expect(card.x - list!.x).toBeGreaterThanOrEqual(10);
+    expect(list!.x + list!.width - (card.x + card.width)).toBeGreaterThanOrEqual(10);
 
     // A desktop browser opens the legend by hovering over its trigger.
     await page.locator('app-help-popover .popover-trigger').hover();

@@ -62,6 +62,7 @@ describe('SiteLocationPage', () => {
   let browser: { getCurrentPosition: ReturnType<typeof vi.fn> } | undefined;
   let autoComplete: { apiRequest: GetSiteInfoRequest };
   let openWindow: ReturnType<typeof vi.fn>;
+  let onMarkerClick: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -83,6 +84,7 @@ describe('SiteLocationPage', () => {
     browser = { getCurrentPosition: vi.fn((ok: PositionCallback) => ok(here as GeolocationPosition)) };
     autoComplete = { apiRequest: {} };
     openWindow = vi.fn();
+    onMarkerClick = vi.fn();
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -110,7 +112,7 @@ describe('SiteLocationPage', () => {
       browser as unknown as Geolocation,
       autoComplete as unknown as AutoCompleteSiteLocationService,
     );
-    page.mapView = { openWindow } as unknown as MapViewComponent;
+    page.mapView = { openWindow, onMarkerClick } as unknown as MapViewComponent;
     return page;
   }
 
@@ -449,12 +451,13 @@ describe('SiteLocationPage', () => {
     it.each([
       ['portrait', false, FooterState.Collapsed],
       ['landscape', true, FooterState.Expanded],
-    ])("a list row tap in %s opens that site's window", (_label, landscape, footer) => {
+    ])("a list row tap in %s acts as a tap on that site's marker", (_label, landscape, footer) => {
       win.isLandscape = landscape;
       const page = create();
       page.footerState = FooterState.Expanded;
       page.onSiteListItemClick(3);
-      expect(openWindow).toHaveBeenCalledWith(3);
+      expect(onMarkerClick).toHaveBeenCalledWith(3);
+      expect(openWindow).not.toHaveBeenCalled();
       expect(page.footerState).toBe(footer);
     });
 

@@ -280,8 +280,9 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     this.mapView?.openWindow(0);
   }
 
+  /** A list row acts as a tap on its marker: the other windows close and this site's opens. */
   onSiteListItemClick(index: number): void {
-    this.mapView?.openWindow(index);
+    this.mapView?.onMarkerClick(index);
     if (this.isPortrait) {
       this.footerState = FooterState.Collapsed;
     }
