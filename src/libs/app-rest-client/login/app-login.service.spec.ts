@@ -177,6 +177,18 @@ describe('AppLoginService', () => {
       });
       expect(events).toEqual([]);
     });
+
+    it.each([
+      ['no body', null],
+      ['an empty text', ''],
+    ])('fails with a readable text when the reply has %s', async (_name, body) => {
+      await start();
+      const outcome = settle(service.login(BOB));
+      onlyRequest(mock).flush(body);
+      expect(await outcome).toEqual({ ok: false, error: 'Empty http response body' });
+      expect(service.isLoggedIn).toBe(false);
+      expect(events).toEqual([]);
+    });
   });
 
   describe('remembering', () => {

@@ -25,6 +25,8 @@ export enum LoginError {
   FAIL_TO_LOGIN = 'Fail to login',
   NOT_LOGGED_IN_OR_EMPTY_REQUEST = 'NOT LOGGED IN / EMPTY REQUEST',
   NOT_YET_IMPLEMENTED = 'NOT_YET_IMPLEMENTED',
+  /** The server answered the login with no body at all. */
+  EMPTY_REPLY = 'Empty http response body',
   /** A newer login for another login id was started while this one was on its way. */
   LOGIN_SUPERSEDED = 'LOGIN SUPERSEDED',
 }

@@ -370,8 +370,9 @@ export class LoginService extends RestClient {
 
   /**
    * A successful reply takes the success steps and is the result; any other
-   * reply fails the login. A refused login keeps the held and the remembered
-   * login info as they were.
+   * reply fails the login, an empty one with "Empty http response body" so
+   * that the failure is a value callers can read. A refused login keeps the
+   * held and the remembered login info as they were.
    */
   protected handleLoginResponse(info: LoginInfo, reply: unknown): unknown {
     if (this.isLoginSuccess(reply)) {
@@ -379,7 +380,7 @@ export class LoginService extends RestClient {
       return reply;
     }
     this.handleLoginFail(info, reply);
-    throw reply;
+    throw reply === undefined || reply === null || reply === '' ? LoginError.EMPTY_REPLY : reply;
   }
 
   protected isCurrentLoginInfo(_info: LoginInfo): boolean {
