@@ -252,6 +252,9 @@ describe('AppSseClient', () => {
     ['a climb out of the prefix', 'api/vtapp/../../admin'],
     ['an encoded climb', 'api/vtapp/%2E%2E/admin'],
     ['a back-slash', 'api/vtapp\\..\\admin'],
+    // URL parsing drops tabs and line breaks, which would turn these into climbs
+    ['a climb split by tabs', 'api/vtapp/.\t./.\t./admin'],
+    ['a climb split by a line break', 'api/vtapp/.\n./admin'],
     ['no url', undefined],
   ])('an API_CALL to %s is refused without sending anything', async (_name, url) => {
     rest.appHttpCall.mockResolvedValue({ dataType: 'API_CALL', method: 'GET', url });

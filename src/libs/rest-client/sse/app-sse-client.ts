@@ -28,6 +28,17 @@ const NOT_A_PLAIN_PATH = /^\s*([a-z][a-z0-9+.-]*:|[/\\]{2})|\\/i;
 /** A "." or ".." segment, written or percent-encoded. */
 const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|\?|#|$)/i;
 
+/** A control character; URL parsing drops tabs and line breaks, so "./\t./" would become "../". */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
  * The app's handling of the server's instructions: navigate to an in-app
  * route, make an API call the server asks for, or give model values.
@@ -97,7 +108,12 @@ export class AppSseClient extends SseClient {
    * the client's headers (the bearer token) never go to another address.
    */
   private apiCallPath(url: unknown): string | undefined {
-    if (typeof url !== 'string' || NOT_A_PLAIN_PATH.test(url) || DOT_SEGMENT.test(url)) {
+    if (
+      typeof url !== 'string' ||
+      hasControlCharacter(url.trim()) ||
+      NOT_A_PLAIN_PATH.test(url) ||
+      DOT_SEGMENT.test(url)
+    ) {
       return undefined;
     }
     const path = url.trim().replace(/^\/+/, '');
