@@ -263,6 +263,23 @@ describe('MapViewComponent', () => {
     expect(view.chargerLists.has('A')).toBe(true);
   });
 
+  it.each([
+    ['a map click', (v: MapViewComponent) => v.onMapClick()],
+    ['locate-me', (v: MapViewComponent) => v.onLocateMeClick()],
+  ])('keeps a window shut whose chargers arrive after %s', async (_label, act) => {
+    await render({ siteList: [A()], curPos: at(22.31, 114.18) });
+    view.onMarkerClick(0);
+    act(view);
+    search.reply('A');
+    await flush();
+    expect(view.openWindows.size).toBe(0);
+    expect(openPopups()).toHaveLength(0);
+    expect(view.chargerLists.has('A')).toBe(true);
+    // The next tap opens it at once from the cache.
+    view.onMarkerClick(0);
+    await until(() => openPopups().length === 1, 'the window');
+  });
+
   it('opens an empty window when the charger search fails, and asks again the next time', async () => {
     await render({ siteList: [A()] });
     view.onMarkerClick(0);

@@ -231,8 +231,12 @@ export class MapViewComponent
       });
   }
 
-  /** Closes every open window. */
+  /**
+   * Closes every open window; a window still waiting for its chargers stays
+   * shut when they arrive (a map click or locate-me came after its tap).
+   */
   closeAllWindows(): void {
+    this.windowRequest++;
     [...this.windows.keys()].forEach((id) => this.closeWindow(id));
   }
 
