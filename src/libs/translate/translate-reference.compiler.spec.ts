@@ -37,6 +37,29 @@ describe('TranslateReferenceCompiler', () => {
     expect(result['pages'].x).toBeUndefined();
   });
 
+  it.each([
+    ['its own record', { menus: { main: { self: '@:menus.main', ok: 'OK' } } }, 'menus.main.self'],
+    ['its top-level group', { common: { button: { all: '@:common' } } }, 'common.button.all'],
+    [
+      'a record that leads back to it',
+      { a: { next: '@:b', ok: 'A' }, b: { back: '@:a', ok: 'B' } },
+      'b.back',
+    ],
+  ])('leaves a reference to %s without a value, so that no loop is built', (_case, file, broken) => {
+    const result = compile(file);
+    expect(() => JSON.stringify(result)).not.toThrow();
+    const [group, ...rest] = broken.split('.');
+    const holder = rest.slice(0, -1).reduce((level, name) => level[name], result[group]);
+    expect(holder).toHaveProperty(rest[rest.length - 1], undefined);
+  });
+
+  it('still shares a record referenced from outside it after a loop was cut', () => {
+    const result = compile({ a: { next: '@:b' }, b: { back: '@:a', ok: 'B' }, c: { b: '@:b' } });
+    expect(result['a'].next).toBe(result['b']);
+    expect(result['c'].b).toBe(result['b']);
+    expect(result['b'].ok).toBe('B');
+  });
+
   it('resolves a chain in one pass only when its target came earlier in the file', () => {
     const result = compile({
       a: { logo: 'assets/image/logo.png' },

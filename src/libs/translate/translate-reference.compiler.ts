@@ -21,7 +21,10 @@ function ownValue(target: unknown, name: string): unknown {
  * Resolves "@:" references once per loaded file. A text "@:some.key" takes the
  * value of that key of the same file: a top-level entry of exactly that name
  * first, then the value at that dotted path. A reference that finds nothing
- * leaves its entry without a value, so that the key reads as missing.
+ * leaves its entry without a value, so that the key reads as missing. So
+ * does a reference to a record that holds the entry itself, directly or
+ * through other shared records: the engine walks records to the bottom
+ * when it looks a key up, and a loop would overflow the stack.
  */
 @Injectable()
 export class TranslateReferenceCompiler extends NgxTranslateCompiler {
@@ -34,7 +37,7 @@ export class TranslateReferenceCompiler extends NgxTranslateCompiler {
 
   compileTranslations(translations: TranslationObject, _lang: string): InterpolatableTranslationObject {
     if (isContainer(translations)) {
-      TranslateReferenceCompiler.resolve(translations, translations);
+      TranslateReferenceCompiler.resolve(translations, translations, [translations]);
     }
     return translations as InterpolatableTranslationObject;
   }
@@ -44,21 +47,47 @@ export class TranslateReferenceCompiler extends NgxTranslateCompiler {
    * a referenced record is shared, and a chain resolves only when its target
    * came earlier in the file.
    */
-  private static resolve(node: Container, root: Container): void {
+  private static resolve(node: Container, root: Container, path: Container[]): void {
     const entries = node as Record<string, unknown>;
     for (const name of Object.keys(node)) {
       const value = entries[name];
       if (typeof value === 'string') {
         if (value.startsWith(TranslateReferenceCompiler.JSON_POINTER_PREFIX)) {
-          entries[name] = TranslateReferenceCompiler.lookup(
+          const found = TranslateReferenceCompiler.lookup(
             root,
             value.slice(TranslateReferenceCompiler.JSON_POINTER_PREFIX.length),
           );
+          entries[name] = TranslateReferenceCompiler.reachesAny(found, path) ? undefined : found;
         }
       } else if (isContainer(value)) {
-        TranslateReferenceCompiler.resolve(value, root);
+        TranslateReferenceCompiler.resolve(value, root, [...path, value]);
       }
     }
+  }
+
+  /** Whether `start` is, or leads through its entries to, one of `targets`. */
+  private static reachesAny(start: unknown, targets: readonly Container[]): boolean {
+    if (!isContainer(start)) {
+      return false;
+    }
+    const seen = new Set<Container>();
+    const open: Container[] = [start];
+    while (open.length) {
+      const current = open.pop()!;
+      if (targets.includes(current)) {
+        return true;
+      }
+      if (seen.has(current)) {
+        continue;
+      }
+      seen.add(current);
+      for (const child of Object.values(current)) {
+        if (isContainer(child)) {
+          open.push(child);
+        }
+      }
+    }
+    return false;
   }
 
   private static lookup(root: Container, key: string): unknown {
