@@ -37,6 +37,29 @@ test.describe('start-up', () => {
     await expect(page.locator('app-home')).toBeVisible();
   });
 
+  test('a screen area is fetched the first time its path is entered, not at start', async ({ page }) => {
+    // Which loaded scripts hold the charger map's screen, told by its element name.
+    const loaded: Promise<boolean>[] = [];
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') {
+        loaded.push(res.text().then((body) => body.includes('app-site-location')));
+      }
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const atStart = loaded.length;
+    expect(await Promise.all(loaded)).not.toContain(true);
+
+    // An in-app navigation, as the router sees one from a link or the back button.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/site-location');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('app-site-location')).toBeVisible();
+    expect(await Promise.all(loaded.slice(atStart))).toContain(true);
+  });
+
   test('the page declares its language, viewport and title', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');

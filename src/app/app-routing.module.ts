@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
-import { NavigationEnd, NavigationError, PreloadAllModules, Router, RouterModule } from '@angular/router';
+import { NavigationEnd, NavigationError, Router, RouterModule } from '@angular/router';
 import { filter, take, takeUntil } from 'rxjs';
 import { LoggerService } from '../libs/logger';
 import { RouteName } from './route-name';
 import { ROOT_ROUTES } from './app.routes';
 
+// No preloading: every screen area is fetched the first time its path is entered.
 @NgModule({
-  imports: [RouterModule.forRoot(ROOT_ROUTES, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(ROOT_ROUTES)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {
