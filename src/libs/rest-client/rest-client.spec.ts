@@ -156,6 +156,16 @@ describe('RestClient request building', () => {
       contentType: 'application/json;charset=utf-8',
     },
     {
+      name: 'a path suffix identifier with a slash stays one segment',
+      method: 'GET',
+      path: 'plan',
+      request: {},
+      suffix: '/P1/../../admin',
+      url: `${A}/plan/P1%2F..%2F..%2Fadmin`,
+      body: null,
+      contentType: null,
+    },
+    {
       name: 'a query value keeps its plus sign',
       method: 'GET',
       path: 'searchAddress',

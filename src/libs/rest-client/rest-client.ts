@@ -742,13 +742,18 @@ export class RestClient {
     return parsed;
   }
 
-  /** Placeholders, then the path suffix (each of its segments URL-encoded). */
+  /**
+   * Placeholders, then the path suffix: its leading "/" kept and the
+   * identifier after it URL-encoded as one segment, so that a "/" inside the
+   * identifier cannot reach another path.
+   */
   protected prepareAppApi(method: string, path: string, request?: unknown, pathSuffix?: string): string {
     const parsed = this.parseUri(method, path, request);
     if (!pathSuffix) {
       return parsed;
     }
-    return parsed + pathSuffix.split('/').map(encodeURIComponent).join('/');
+    const [, separator, identifier] = /^(\/*)([\s\S]*)$/.exec(pathSuffix)!;
+    return parsed + separator + encodeURIComponent(identifier);
   }
 
   private buildBody(method: string, request: unknown, callInfo?: CallInfo): unknown {
