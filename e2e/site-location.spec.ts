@@ -125,6 +125,17 @@ test.describe('site location', () => {
     await screenshot(page, 'site-location-picked.png');
   });
 
+  test("the first tap on the panel's toolbar opens the list, the next one closes it", async ({ page }) => {
+    await page.goto('/site-location');
+    await expect(rows(page).first()).toBeAttached();
+    const panel = page.locator('.pull-up-panel');
+    await expect(panel).toHaveAttribute('data-state', '0');
+    await page.locator('.site-location-pullup-title').click();
+    await expect(panel).toHaveAttribute('data-state', '1');
+    await page.locator('.site-location-pullup-title').click();
+    await expect(panel).toHaveAttribute('data-state', '0');
+  });
+
   test('a list row opens its site window as a marker tap would: one window at a time', async ({ page }) => {
     await page.goto('/site-location');
     // The rows are in their final order once the search with the position has come back.

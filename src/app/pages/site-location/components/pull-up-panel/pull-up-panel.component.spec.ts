@@ -74,7 +74,7 @@ describe('PullUpPanelComponent', () => {
   });
 
   it('reports taps on its toolbar and shows the toolbar content', () => {
-    const { fixture, host } = create();
+    const { fixture, host } = create(FooterState.Collapsed);
     const toolbar = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
       '.pull-up-panel-toolbar',
     )!;
@@ -83,4 +83,16 @@ describe('PullUpPanelComponent', () => {
     expect(host.taps).toBe(1);
     expect(host.reports).toEqual([]);
   });
+
+  it.each([
+    ['no state', undefined, [FooterState.Collapsed]],
+    ['a state of its owner', FooterState.Expanded, []],
+  ])(
+    'given %s, reports the state it rests in only when its owner holds none',
+    async (_label, state, reports) => {
+      const { host } = create(state);
+      await Promise.resolve();
+      expect(host.reports).toEqual(reports);
+    },
+  );
 });

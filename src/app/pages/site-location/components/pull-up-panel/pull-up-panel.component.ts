@@ -50,6 +50,7 @@ export class PullUpPanelComponent implements AfterViewInit, OnChanges, OnDestroy
 
   private gesture: Gesture | undefined;
   private dragStartVisible = 0;
+  private destroyed = false;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -78,6 +79,15 @@ export class PullUpPanelComponent implements AfterViewInit, OnChanges, OnDestroy
     );
     this.gesture.enable(true);
     this.place(this.visibleHeight(this.state));
+    if (this.footerState === null || this.footerState === undefined) {
+      // The owner holds no state yet: report the one the panel rests in, so that
+      // the first tap on the toolbar opens it instead of "collapsing" it again.
+      void Promise.resolve().then(() => {
+        if (!this.destroyed && (this.footerState === null || this.footerState === undefined)) {
+          this.footerStateChange.emit(FooterState.Collapsed);
+        }
+      });
+    }
   }
 
   ngOnChanges(): void {
@@ -88,6 +98,7 @@ export class PullUpPanelComponent implements AfterViewInit, OnChanges, OnDestroy
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.gesture?.destroy();
   }
 
