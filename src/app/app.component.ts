@@ -55,11 +55,16 @@ export class AppComponent {
     if (!Capacitor.isNativePlatform()) {
       return;
     }
+    // Each step on its own: a status bar that refuses its style must not keep the splash screen up.
     try {
       await this.statusBar.setStyle({ style: Style.Default });
-      await this.splashScreen.hide();
     } catch (err) {
       this.logger.error(err, 'onPlatformReady -> error', '7f2b6e91-0c4d-4a38-b5e7-3d9a1c8f6e20');
+    }
+    try {
+      await this.splashScreen.hide();
+    } catch (err) {
+      this.logger.error(err, 'onPlatformReady -> splash error', '1e046b70-337d-419b-a25f-910af574aa3c');
     }
   }
 }
