@@ -64,6 +64,14 @@ test.describe('site location', () => {
     });
     await page.goto('/site-location');
     await expect(page.locator('ion-toast')).toContainText('Locating your position');
+    // The toast sits above the pull-up panel's toolbar, which stays free to tap.
+    const bar = (await page.locator('.site-location-pullup-bar').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+        return toast ? toast.y + toast.height <= bar.y : false;
+      })
+      .toBe(true);
 
     // The search with the position comes after the first one the filter starts.
     await expect

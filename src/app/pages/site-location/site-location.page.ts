@@ -44,6 +44,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   static readonly LOCATING_TOAST = 'Locating your position';
   static readonly LOCATING_TOAST_MS = 2000;
   static readonly POSITION_TIMEOUT_MS = 5000;
+  /** The pull-up panel's toolbar, above which the toast shows in portrait so that it stays tappable. */
+  static readonly TOAST_ANCHOR_ID = 'site-location-pullup-bar';
 
   protected override logger: Logger = LoggerService.loggerFor('app.pages.SiteLocationPage');
 
@@ -311,6 +313,7 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
         message: SiteLocationPage.LOCATING_TOAST,
         duration: SiteLocationPage.LOCATING_TOAST_MS,
         position: 'bottom',
+        positionAnchor: this.isPortrait ? SiteLocationPage.TOAST_ANCHOR_ID : undefined,
         cssClass: 'site-location-toast',
       });
       await toast.present();
