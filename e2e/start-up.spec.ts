@@ -42,7 +42,13 @@ test.describe('start-up', () => {
     const loaded: Promise<boolean>[] = [];
     page.on('response', (res) => {
       if (res.request().resourceType() === 'script') {
-        loaded.push(res.text().then((body) => body.includes('app-site-location')));
+        // A script still arriving when the test ends cannot be read; it counts as not holding the screen.
+        loaded.push(
+          res.text().then(
+            (body) => body.includes('app-site-location'),
+            () => false,
+          ),
+        );
       }
     });
     await page.goto('/');
