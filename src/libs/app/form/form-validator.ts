@@ -11,10 +11,6 @@ export type ErrorKeys = string | readonly (string | null | undefined)[] | null |
 
 const MODEL_ERROR = 'modelError';
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function toList(values: FieldNames | ErrorKeys): string[] {
   return Util.safeArray<string>(values, 'notNull');
 }
@@ -76,7 +72,7 @@ export class FormValidator {
   /** The value that decides whether a field is filled: a field model's `fieldValue`, else the entry itself. */
   static isFulfilledRequired(model: FormModel, name: string): unknown {
     const entry = Util.getNestedObj(model, name);
-    return isRecord(entry) && 'fieldValue' in entry ? entry['fieldValue'] : entry;
+    return Util.isRecord(entry) && 'fieldValue' in entry ? entry['fieldValue'] : entry;
   }
 
   static validateRequired(
@@ -198,6 +194,6 @@ export class FormValidator {
 
   private static controlOf(model: FormModel, name: string): FieldInputControl | undefined {
     const field = Util.getNestedObj<FieldModel | undefined>(model, name, undefined, '.');
-    return isRecord(field) ? field.inputControl : undefined;
+    return Util.isRecord(field) ? (field as FieldModel).inputControl : undefined;
   }
 }
