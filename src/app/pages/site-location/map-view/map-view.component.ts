@@ -84,7 +84,6 @@ export class MapViewComponent
   readonly chargerLists = new Map<string, ChargerList>();
 
   private readonly siteLayer = L.layerGroup();
-  private markers: (L.Marker | undefined)[] = [];
   private userMarker: L.Marker | undefined;
   private readonly windows = new Map<string, SiteWindow>();
   private icons: unknown;
@@ -281,10 +280,10 @@ export class MapViewComponent
     }
     const sites = this.currentSites;
     this.siteLayer.clearLayers();
-    this.markers = sites.map((site, index) => {
+    sites.forEach((site, index) => {
       const position = latLngOf(site?.lat, site?.lng);
       if (!position) {
-        return undefined;
+        return;
       }
       const name = this.siteName(site);
       const marker = L.marker(position, {
@@ -294,7 +293,6 @@ export class MapViewComponent
       });
       marker.on('click', () => this.zone.run(() => this.onMarkerClick(index)));
       this.siteLayer.addLayer(marker);
-      return marker;
     });
     // Windows of sites that are still listed stay open, now on the new records.
     const byId = new Map(sites.map((site) => [siteKey(site), site]));
