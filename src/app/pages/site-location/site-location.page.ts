@@ -18,6 +18,7 @@ import { positionAlertKey } from './position-error';
 import { BROWSER_GEOLOCATION, POSITION_PLUGIN, PositionPlugin } from './position.tokens';
 import { ChargingService } from './services/charging-service';
 import { GetSiteInfoRequest } from './services/get-site-info-request';
+import { LatestReplyGate } from './services/latest-reply-gate';
 import { SiteChargerDataService } from './services/site-charger-data.service';
 import { SiteInfo } from './services/site-info';
 
@@ -73,8 +74,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   @ViewChild(SiteSearchBoxComponent) searchBox: SiteSearchBoxComponent<SiteInfo> | undefined;
 
   private entered = false;
-  /** Counts screen searches; only the latest one's reply is shown. */
-  private searchSeq = 0;
+  /** Screen searches; only the latest one's reply is shown. */
+  private readonly searches = new LatestReplyGate();
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -209,10 +210,10 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   searchSiteInfo(request?: GetSiteInfoRequest): Promise<SiteInfo[]> {
     const query = request ?? this.createGetSiteInfoRequest();
     this.autoComplete.apiRequest = query;
-    const seq = ++this.searchSeq;
+    const seq = this.searches.next();
     return this.dataService.getSiteInfo(query).then(
       (sites) => {
-        if (seq === this.searchSeq) {
+        if (this.searches.isLatest(seq)) {
           this.siteList = sites;
         } else {
           this.logger.debug(
@@ -276,7 +277,7 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     Object.assign(site, this.dataService.getSiteMetaData(site));
     this.linkedSiteId = undefined;
     // A search still on its way must not replace the picked site.
-    this.searchSeq++;
+    this.searches.next();
     this.siteList = [site];
     this.changeDetector.detectChanges();
     this.mapView?.openWindow(0);

@@ -26,6 +26,7 @@ import { TranslateService } from '../../../../libs/translate';
 import { SiteNameCardComponent } from '../components/site-name-card/site-name-card.component';
 import { GeoPosition, latLngOf } from '../geo-position';
 import { ChargerList } from '../services/charger-list';
+import { LatestReplyGate } from '../services/latest-reply-gate';
 import { SiteChargerDataService } from '../services/site-charger-data.service';
 import { SiteInfo } from '../services/site-info';
 import { SITE_ICONS_KEY, sitePictureFrom } from '../site-picture';
@@ -89,8 +90,8 @@ export class MapViewComponent
   private icons: unknown;
   private userIconUrl = '';
   private readonly iconCache = new Map<string, L.Icon>();
-  /** Counts window requests; only the latest one may open when its charger list arrives. */
-  private windowRequest = 0;
+  /** Window requests; only the latest one may open when its charger list arrives. */
+  private readonly windowRequests = new LatestReplyGate();
   private resizeObserver: ResizeObserver | undefined;
   private destroyed = false;
 
@@ -197,7 +198,7 @@ export class MapViewComponent
       this.logger.debug(index, 'openWindow -> invalid index', '6c1e8a4d-9b2f-4d73-a5e0-3f8b7c2d1e94');
       return;
     }
-    const request = ++this.windowRequest;
+    const request = this.windowRequests.next();
     const site = sites[index];
     const id = siteKey(site);
     if (this.chargerLists.has(id)) {
@@ -219,7 +220,7 @@ export class MapViewComponent
         },
       )
       .then(() => {
-        if (this.destroyed || request !== this.windowRequest) {
+        if (this.destroyed || !this.windowRequests.isLatest(request)) {
           return;
         }
         // The list may have changed while the chargers were on their way.
@@ -235,7 +236,7 @@ export class MapViewComponent
    * shut when they arrive (a map click or locate-me came after its tap).
    */
   closeAllWindows(): void {
-    this.windowRequest++;
+    this.windowRequests.next();
     [...this.windows.keys()].forEach((id) => this.closeWindow(id));
   }
 
