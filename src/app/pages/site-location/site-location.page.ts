@@ -17,7 +17,7 @@ import { MapViewComponent } from './map-view/map-view.component';
 import { positionAlertKey } from './position-error';
 import { BROWSER_GEOLOCATION, POSITION_PLUGIN, PositionPlugin } from './position.tokens';
 import { ChargingService } from './services/charging-service';
-import { GetSiteInfoRequest } from './services/get-site-info-request';
+import { GetSiteInfoRequest, toSearchKeyword } from './services/get-site-info-request';
 import { LatestReplyGate } from './services/latest-reply-gate';
 import { SiteChargerDataService } from './services/site-charger-data.service';
 import { SiteInfo } from './services/site-info';
@@ -197,7 +197,7 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     }
     const keyword = this.searchBox?.keyword;
     if (keyword) {
-      request.searchKeyword = keyword.toUpperCase().replace(/,/g, '');
+      request.searchKeyword = toSearchKeyword(keyword);
     }
     if (this.linkedSiteId) {
       request.siteId = this.linkedSiteId;

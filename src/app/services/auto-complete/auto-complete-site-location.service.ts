@@ -1,6 +1,9 @@
 import { Logger, LoggerService } from '../../../libs/logger';
 import { TranslateService } from '../../../libs/translate';
-import { GetSiteInfoRequest } from '../../pages/site-location/services/get-site-info-request';
+import {
+  GetSiteInfoRequest,
+  toSearchKeyword,
+} from '../../pages/site-location/services/get-site-info-request';
 import { LatestReplyGate } from '../../pages/site-location/services/latest-reply-gate';
 import { LocaleText } from '../../pages/site-location/services/locale-text';
 import { SiteChargerDataService } from '../../pages/site-location/services/site-charger-data.service';
@@ -45,9 +48,7 @@ export class AutoCompleteSiteLocationService {
   getResults(keyword: string | null | undefined): Promise<SiteInfo[]> {
     const request: GetSiteInfoRequest = {
       ...this.apiRequest,
-      searchKeyword: String(keyword ?? '')
-        .toUpperCase()
-        .replace(/,/g, ''),
+      searchKeyword: toSearchKeyword(keyword),
     };
     this.logger.debug(request, 'getResults -> request', '78782296-523f-4d00-974c-136deb81087a');
     const dataService = this.siteChargerDataService ?? SiteChargerDataService.instance;

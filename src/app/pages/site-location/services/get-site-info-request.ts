@@ -24,3 +24,10 @@ export interface GetSiteInfoRequest {
   /** Finds one site: compared with the sites' `buildXy`. */
   siteId?: string;
 }
+
+/** A typed keyword as the site search wants it: upper-cased, commas removed. */
+export function toSearchKeyword(keyword: string | null | undefined): string {
+  return String(keyword ?? '')
+    .toUpperCase()
+    .replace(/,/g, '');
+}
