@@ -364,6 +364,9 @@ describe('stand-in product API', () => {
       const text = pdf.rawPayload.toString('latin1');
       assert.match(text, /^%PDF-1\.4\n/);
       assert.match(text, /%%EOF\n$/);
+      // The bill prints its dates day first.
+      assert.ok(text.includes('(Bill date: 01/12/2026) Tj'), 'bill date');
+      assert.ok(text.includes('(Due date: 15/01/2027) Tj'), 'due date');
       const xrefAt = Number(/startxref\n(\d+)\n/.exec(text)[1]);
       assert.ok(text.startsWith('xref', xrefAt));
       const offsets = [...text.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));

@@ -38,6 +38,8 @@ const LANGS = ['en', 'zh_HK'];
 const clone = (value) => structuredClone(value);
 const bad = (code = 'BAD_REQUEST_PARAM') => ({ responseError: code });
 const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The request's JSON object, or an empty one when it sent anything else. */
+const bodyOf = (request) => (isRecord(request.body) ? request.body : {});
 const text = (value) =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
@@ -68,6 +70,21 @@ function sameSignature(given, expected) {
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
 }
+
+/** A search's results as a `resultList` record, or the failure record when the search refused its request. */
+function resultListOrBad(search) {
+  try {
+    return { resultList: search() };
+  } catch (err) {
+    if (err instanceof BadRequest) {
+      return bad();
+    }
+    throw err;
+  }
+}
+
+/** "yyyyMMdd" as the bill prints it, "dd/MM/yyyy". */
+const printedDate = (yyyymmdd) => `${yyyymmdd.slice(6, 8)}/${yyyymmdd.slice(4, 6)}/${yyyymmdd.slice(0, 4)}`;
 
 function customerIdOf(session) {
   if (session.custId && Object.hasOwn(state.customers, session.custId)) {
@@ -134,32 +151,18 @@ export async function register(app, { appName, base }) {
 
   // ---- sites, chargers, fees -----------------------------------------------
 
-  app.post(`${pub}/site/search`, async (request) => {
-    try {
-      return {
-        resultList: searchSites(state.sites, request.body ?? {}, { distanceAsText: sendsDistanceAsText }),
-      };
-    } catch (err) {
-      if (err instanceof BadRequest) {
-        return bad();
-      }
-      throw err;
-    }
-  });
+  app.post(`${pub}/site/search`, async (request) =>
+    resultListOrBad(() =>
+      searchSites(state.sites, request.body ?? {}, { distanceAsText: sendsDistanceAsText }),
+    ),
+  );
 
-  app.post(`${pub}/charger/search`, async (request) => {
-    try {
-      return { resultList: searchChargers(state.sites, request.body ?? {}) };
-    } catch (err) {
-      if (err instanceof BadRequest) {
-        return bad();
-      }
-      throw err;
-    }
-  });
+  app.post(`${pub}/charger/search`, async (request) =>
+    resultListOrBad(() => searchChargers(state.sites, request.body ?? {})),
+  );
 
   app.post(`${pub}/service-charge-enquiry/:buildXy`, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     const buildXy = text(request.params.buildXy);
     const tariffType = text(body.tariffType);
     if (!buildXy || text(body.buildXy) !== buildXy || !tariffType) {
@@ -188,7 +191,7 @@ export async function register(app, { appName, base }) {
   // ---- registration helpers ------------------------------------------------
 
   app.post(`${pub}/otp/send`, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     const mobileNum = text(body.mobileNum);
     if (!MOBILE.test(mobileNum) || !LANGS.includes(body.locale)) {
       return bad();
@@ -198,7 +201,7 @@ export async function register(app, { appName, base }) {
   });
 
   app.post(`${pub}/otp/verify`, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     const mobileNum = text(body.mobileNum);
     if (!MOBILE.test(mobileNum)) {
       return bad();
@@ -239,7 +242,7 @@ export async function register(app, { appName, base }) {
   });
 
   app.post(`${pub}/profile`, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     const loginId = text(body.loginId);
     const custId = text(body.custId);
     let cardNum;
@@ -267,7 +270,7 @@ export async function register(app, { appName, base }) {
   });
 
   app.post(`${pub}/register/email/send`, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     if (body.appName !== appName || !EMAIL.test(text(body.loginId))) {
       return bad();
     }
@@ -275,7 +278,7 @@ export async function register(app, { appName, base }) {
   });
 
   app.post(`${pub}/profile/:forgetField/forget`, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     const { forgetField } = request.params;
     if (!['loginId', 'password'].includes(forgetField) || body.forgetField !== forgetField) {
       return bad();
@@ -295,7 +298,7 @@ export async function register(app, { appName, base }) {
   );
 
   privateRoute('PATCH', 'customer', async (request, custId) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     const allowed = ['title', 'firstName', 'lastName', 'preferredLang', 'contactNo'];
     const fields = Object.keys(body);
     if (!custId || !fields.length || fields.some((field) => !allowed.includes(field))) {
@@ -318,7 +321,7 @@ export async function register(app, { appName, base }) {
   });
 
   privateRoute('PATCH', 'customer/email', async (request, custId) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     const contactEmail = text(body.contactEmail);
     if (!custId || !EMAIL.test(contactEmail) || !LANGS.includes(body.preferredLang)) {
       return bad();
@@ -363,7 +366,7 @@ export async function register(app, { appName, base }) {
   });
 
   privateRoute('PATCH', 'plan/carInfo', async (request, custId) => {
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOf(request);
     const plan = ownPlan(custId, body.planId);
     const carPlate = text(body.carPlate).toUpperCase();
     if (!plan || !text(body.brand) || !text(body.model) || !/^[A-Z0-9 ]{1,8}$/.test(carPlate)) {
@@ -418,9 +421,9 @@ export async function register(app, { appName, base }) {
     const pdf = buildPdf([
       'Voltara monthly bill',
       `Account: ${account.accNumDisplay}`,
-      `Bill date: ${billDate.slice(6, 8)}/${billDate.slice(4, 6)}/${billDate.slice(0, 4)}`,
+      `Bill date: ${printedDate(billDate)}`,
       `Amount due (HKD): ${account.balance}`,
-      `Due date: ${account.dueDate.slice(6, 8)}/${account.dueDate.slice(4, 6)}/${account.dueDate.slice(0, 4)}`,
+      `Due date: ${printedDate(account.dueDate)}`,
     ]);
     return reply
       .header('content-type', 'application/pdf')
