@@ -33,7 +33,6 @@ export class AppRestClient extends LoginRetryRestClient {
 
   private appLogger!: Logger;
   private translateService!: TranslateService;
-  private appLoginService?: AppLoginService;
 
   constructor(
     http: HttpClient,
@@ -50,7 +49,6 @@ export class AppRestClient extends LoginRetryRestClient {
     AppRestClient._instance = this;
     this.appLogger = LoggerService.loggerFor('@zantrel.app.rest-client.AppRestClient');
     this.translateService = translateService;
-    this.appLoginService = appLoginService;
   }
 
   static get instance(): AppRestClient | undefined {
@@ -116,7 +114,7 @@ export class AppRestClient extends LoginRetryRestClient {
   ): HeaderValues {
     const values = this.addBearerToken(
       super.createHttpHeaders(headers, method, prefix, path, body),
-      this.appLoginService?.authToken,
+      this.loginService?.authToken,
       prefix,
       path,
     );
