@@ -84,10 +84,6 @@ export class ListViewComponent extends AbstractTranslationListener implements On
     this.itemClick.emit(index);
   }
 
-  trackRow(_index: number, row: SiteListRow): unknown {
-    return row.site;
-  }
-
   private get listTexts(): Texts {
     return (this.texts[LIST_VIEW_KEY] as Texts) ?? {};
   }
