@@ -2,7 +2,6 @@ import { Inject, Injectable, OnDestroy, Optional } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { EventService } from '../event';
 import { Logger, LoggerService } from '../logger';
-import { Util } from '../util';
 import { KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { STORAGE_CONFIG, StorageConfig } from './storage-config';
 import { StorageEvent } from './storage-event';
@@ -66,10 +65,14 @@ export class StorageService implements OnDestroy {
       this.logger.debug(storeKey, `getItem [${key}] -> none`, 'a6d04c3e-7b19-4f52-8e6d-2c9b1f0a7e45');
       return undefined;
     }
-    if (Util.isJsonString(raw)) {
-      const value = JSON.parse(raw as string) as T;
-      this.logger.debug(value, `getItem [${key}] -> parsed`, '5e2c9a7b-0d43-4b18-a6f1-8c3e7d2b9f06');
-      return value;
+    if (typeof raw === 'string') {
+      try {
+        const value = JSON.parse(raw) as T;
+        this.logger.debug(value, `getItem [${key}] -> parsed`, '5e2c9a7b-0d43-4b18-a6f1-8c3e7d2b9f06');
+        return value;
+      } catch {
+        // Not JSON text: given back as stored.
+      }
     }
     this.logger.debug(raw, `getItem [${key}] -> as stored`, 'c1f7b3d9-46a2-4e0c-b85d-9a7e2f4c1b63');
     return raw as T;
