@@ -1,3 +1,5 @@
+import { readNumber } from './services/site-charger-rules';
+
 /** A position as the position plug-in and the browser report it; only the coordinates are read. */
 export interface GeoPosition {
   coords: { readonly latitude: number; readonly longitude: number };
@@ -6,8 +8,8 @@ export interface GeoPosition {
 
 /** A finite, non-zero number read from a number or decimal text; anything else is missing. */
 export function coordinate(value: unknown): number | undefined {
-  const read = typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : value;
-  return typeof read === 'number' && Number.isFinite(read) && read !== 0 ? read : undefined;
+  const read = readNumber(value);
+  return read === 0 ? undefined : read;
 }
 
 /** Latitude and longitude when both are usable (numbers or decimal text, neither zero). */

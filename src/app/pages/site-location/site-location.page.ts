@@ -12,7 +12,7 @@ import { FooterState } from './components/pull-up-panel/footer-state';
 import { SiteSearchBoxComponent } from './components/site-search-box/site-search-box.component';
 import { FILTER_OPTIONS_KEY, defaultFilterResult } from './default-filter-result';
 import { FilterGroupResult, FilterOptionResult, filterGroupOf } from './filter-option-result';
-import { GeoPosition } from './geo-position';
+import { GeoPosition, latLngOf } from './geo-position';
 import { MapViewComponent } from './map-view/map-view.component';
 import { positionAlertKey } from './position-error';
 import { BROWSER_GEOLOCATION, POSITION_PLUGIN, PositionPlugin } from './position.tokens';
@@ -182,11 +182,10 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
 
   createGetSiteInfoRequest(): GetSiteInfoRequest {
     const request: GetSiteInfoRequest = {};
-    const lat = this.curPos?.coords?.latitude;
-    const lng = this.curPos?.coords?.longitude;
-    if (isUsableCoordinate(lat) && isUsableCoordinate(lng)) {
-      request.curLat = String(lat);
-      request.curLng = String(lng);
+    const position = latLngOf(this.curPos?.coords?.latitude, this.curPos?.coords?.longitude);
+    if (position) {
+      request.curLat = String(position[0]);
+      request.curLng = String(position[1]);
     }
     const result = this.filterOptionResult;
     for (const key of result?.sortKeys ?? []) {
@@ -344,8 +343,4 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
       }),
     );
   }
-}
-
-function isUsableCoordinate(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
 }
