@@ -229,7 +229,7 @@ export class TranslateService implements OnDestroy {
    */
   getLocaleBasedValue(value: unknown): any {
     let current = value;
-    if (!Util.isRecord(current) && typeof current === 'string') {
+    if (typeof current === 'string') {
       try {
         current = JSON.parse(current);
       } catch (err) {
