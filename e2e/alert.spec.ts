@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { ARTIFACTS, clearFaults, setFault } from './support';
+import { ARTIFACTS, clearFaults, setFault, waitForHook } from './support';
 
 interface AlertHook {
   showAlert(type: string, key: string): Promise<string>;
@@ -7,7 +7,7 @@ interface AlertHook {
 }
 
 async function hookReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { voltaraAlert?: AlertHook }).voltaraAlert);
+  await waitForHook(page, 'voltaraAlert');
 }
 
 /** Raises an alert through the app's alert service without waiting for the user to close it. */

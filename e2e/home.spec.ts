@@ -1,30 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { ARTIFACTS } from './support';
-
-type Locale = 'en' | 'zh_HK';
-
-const FILES: Record<Locale, Record<string, unknown>> = {
-  en: readTranslations('en'),
-  zh_HK: readTranslations('zh_HK'),
-};
-
-function readTranslations(locale: Locale): Record<string, unknown> {
-  return JSON.parse(
-    readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', locale, 'translations.json'), 'utf8'),
-  );
-}
-
-function text(locale: Locale, key: string): string {
-  const value = key
-    .split('.')
-    .reduce<unknown>((node, piece) => (node as Record<string, unknown>)?.[piece], FILES[locale]);
-  if (typeof value !== 'string' || !value) {
-    throw new Error(`no ${locale} text for ${key}`);
-  }
-  return value;
-}
+import { ARTIFACTS, setLocale, translationFile, translationOf, waitForHook } from './support';
 
 const PUBLIC_LABELS = [
   'pages.home.button.service.label',
@@ -41,17 +16,6 @@ const PRIVATE_LABELS = [
 interface LoginHook {
   login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
   userLogout(): void;
-}
-
-async function setLocale(page: Page, locale: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { voltaraTranslate?: unknown }).voltaraTranslate);
-  await page.evaluate(
-    (l) =>
-      (window as unknown as { voltaraTranslate: { setLocale(l: string): void } }).voltaraTranslate.setLocale(
-        l,
-      ),
-    locale,
-  );
 }
 
 /** The shown banner: its address and whether the picture has loaded. */
@@ -91,14 +55,14 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     const labels = page.locator('app-home .home-btn-label');
-    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => translationOf('en', key)));
     for (const key of PRIVATE_LABELS) {
-      await expect(page.getByText(text('en', key), { exact: true })).toHaveCount(0);
+      await expect(page.getByText(translationOf('en', key), { exact: true })).toHaveCount(0);
     }
     expect(await banner(page)).toEqual({ path: '/website/images/app/homeBanner/en/0.jpg', loaded: true });
     await expect(page.locator('app-home .home-logo img')).toHaveAttribute(
       'src',
-      text('en', 'common.logo.home'),
+      translationOf('en', 'common.logo.home'),
     );
     await expect(page.locator('app-header .app-header-inbox-btn img')).toBeVisible();
     await expect(page.locator('app-header .app-header-badge')).toHaveCount(0);
@@ -110,9 +74,9 @@ test.describe('home screen', () => {
   }) => {
     await page.goto('/');
     const labels = page.locator('app-home .home-btn-label');
-    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => translationOf('en', key)));
     await setLocale(page, 'zh_HK');
-    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('zh_HK', key)));
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => translationOf('zh_HK', key)));
     expect(await banner(page)).toEqual({ path: '/website/images/app/homeBanner/zh_HK/0.jpg', loaded: true });
 
     const texts = await visibleTexts(page);
@@ -123,15 +87,15 @@ test.describe('home screen', () => {
     await page.screenshot({ path: `${ARTIFACTS}/home-zh_HK.png`, fullPage: true });
 
     await setLocale(page, 'en');
-    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => translationOf('en', key)));
     expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
   });
 
   test('a login and a logout while the screen is shown switch the button grid', async ({ page }) => {
     await page.goto('/');
     const labels = page.locator('app-home .home-btn-label');
-    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
-    await page.waitForFunction(() => !!(window as unknown as { voltaraLogin?: unknown }).voltaraLogin);
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => translationOf('en', key)));
+    await waitForHook(page, 'voltaraLogin');
     const outcome = await page.evaluate(() =>
       (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login({
         loginId: 'active@voltara.test',
@@ -140,7 +104,7 @@ test.describe('home screen', () => {
       }),
     );
     expect(outcome.ok).toBe(true);
-    await expect(labels).toHaveText(PRIVATE_LABELS.map((key) => text('en', key)));
+    await expect(labels).toHaveText(PRIVATE_LABELS.map((key) => translationOf('en', key)));
     await expect(page.locator('app-home img[src="assets/image/ButtomMenu-MyService.png"]')).toHaveCSS(
       'height',
       '35px',
@@ -148,7 +112,7 @@ test.describe('home screen', () => {
     await page.screenshot({ path: `${ARTIFACTS}/home-en-logged-in.png`, fullPage: true });
 
     await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
-    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => text('en', key)));
+    await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => translationOf('en', key)));
   });
 
   test('the service button and the banner open the product website in the browser', async ({
@@ -178,7 +142,7 @@ test.describe('home screen', () => {
   }) => {
     // The same English file, announcing three banners.
     await page.route('**/i18n/en/translations.json', async (route) => {
-      const file = JSON.parse(JSON.stringify(FILES.en)) as {
+      const file = JSON.parse(JSON.stringify(translationFile('en'))) as {
         pages: { home: { slideshow: { count: string } } };
       };
       file.pages.home.slideshow.count = '3';

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { clearFaults, readLog, setFault } from './support';
+import { clearFaults, readLog, setFault, waitForHook } from './support';
 
 interface CallOutcome {
   ok: boolean;
@@ -48,7 +48,7 @@ function recordTokens(page: Page): string[] {
 async function openApp(page: Page, console: string[]): Promise<void> {
   page.on('console', (message) => console.push(message.text()));
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as { voltaraLogin?: unknown }).voltaraLogin);
+  await waitForHook(page, 'voltaraLogin');
 }
 
 const hook = (page: Page) => ({
@@ -174,9 +174,8 @@ test.describe('login', () => {
     expect(await app.state()).toMatchObject({ isLoggedIn: false, hasToken: false });
 
     // Nor does the next start.
-    await page.reload();
-    await page.waitForFunction(() => !!(window as unknown as { voltaraLogin?: unknown }).voltaraLogin);
-    await page.waitForTimeout(500);
+    await page.reload({ waitUntil: 'networkidle' });
+    await waitForHook(page, 'voltaraLogin');
     expect(calls.filter((c) => c.startsWith('POST public/app/login'))).toEqual([]);
     expect(await app.state()).toMatchObject({ isLoggedIn: false, loginId: ACTIVE.loginId });
   });

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { clearFaults, readLog, setFault } from './support';
+import { clearFaults, readLog, setFault, waitForHook } from './support';
 
 interface SiteSummary {
   siteId: string;
@@ -26,7 +26,7 @@ type Hook = {
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as { voltaraSites?: unknown }).voltaraSites);
+  await waitForHook(page, 'voltaraSites');
 }
 
 const search = (page: Page, request: object) =>

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { waitForHook } from './support';
 
 interface StorageHook {
   getItem(key: string): Promise<unknown>;
@@ -6,7 +7,7 @@ interface StorageHook {
 }
 
 async function storageHook(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { voltaraStorage?: StorageHook }).voltaraStorage);
+  await waitForHook(page, 'voltaraStorage');
 }
 
 /** The raw entry of the device's key-value store, as another reader of the database would see it. */

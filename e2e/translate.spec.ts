@@ -1,35 +1,11 @@
-import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { clearFaults, setFault } from './support';
+import { expect, test } from '@playwright/test';
+import { clearFaults, setFault, setLocale, translationOf } from './support';
 
 /** A text the home screen shows; the test reads its two translations from the app's files. */
 const KEY = 'pages.home.button.myAccount';
 
-function translationOf(locale: 'en' | 'zh_HK', key: string): string {
-  const file = JSON.parse(
-    readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', locale, 'translations.json'), 'utf8'),
-  );
-  const value = key.split('.').reduce((node, piece) => node?.[piece], file);
-  if (typeof value !== 'string' || !value) {
-    throw new Error(`no ${locale} text for ${key}`);
-  }
-  return value;
-}
-
 const EN = translationOf('en', KEY);
 const ZH = translationOf('zh_HK', KEY);
-
-async function setLocale(page: Page, locale: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { voltaraTranslate?: unknown }).voltaraTranslate);
-  await page.evaluate(
-    (l) =>
-      (window as unknown as { voltaraTranslate: { setLocale(l: string): void } }).voltaraTranslate.setLocale(
-        l,
-      ),
-    locale,
-  );
-}
 
 test.describe('translation', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
