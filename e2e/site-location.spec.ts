@@ -171,7 +171,7 @@ test.describe('site location', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(markers(page)).toHaveCount(1);
     // The general searches that follow (first filter result, position, language) leave it in place.
-    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).locator('.site-name')).toHaveText('香港仔政府合署停車場');
   });

@@ -27,7 +27,7 @@ test.describe('start-up', () => {
     page.on('pageerror', (err) => errors.push(String(err)));
     await page.goto('/');
     await expect(page.locator('app-home')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
   });
 
