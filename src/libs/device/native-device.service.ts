@@ -60,7 +60,7 @@ export class NativeDeviceService extends DeviceService {
   }
 
   private get platform(): PlatformService {
-    return STATE.get(this)!.platform;
+    return this.state.platform;
   }
 
   static isMobile(platform: PlatformTags): boolean {
@@ -128,7 +128,7 @@ export class NativeDeviceService extends DeviceService {
   }
 
   private async detectDevice(): Promise<void> {
-    if (this.platform && this.isMobile && this.isNative) {
+    if (this.isMobile && this.isNative) {
       try {
         const [id, info] = await Promise.all([
           this.state.devicePlugin.getId(),
