@@ -1,3 +1,4 @@
+import { Util } from '../../../libs/util';
 import { isParkAndChargeSite, isSubscriptionSite } from './services/site-charger-rules';
 import { SiteInfo } from './services/site-info';
 
@@ -27,10 +28,6 @@ export function sitePictureKey(site: Partial<SiteInfo> | null | undefined): stri
 
 /** Looks a site's picture up in the translated "pages.site-location.icons" record. */
 export function sitePictureFrom(icons: unknown, site: Partial<SiteInfo> | null | undefined): string {
-  let value: unknown = icons;
-  for (const part of sitePicturePath(site).split('.')) {
-    value =
-      value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[part] : undefined;
-  }
+  const value = Util.getNestedObj<unknown>(icons, sitePicturePath(site));
   return typeof value === 'string' ? value : '';
 }
