@@ -51,6 +51,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   protected override logger: Logger = LoggerService.loggerFor('app.pages.SiteLocationPage');
 
   readonly FooterState = FooterState;
+  /** How many suggestions the search box shows, as its data provider defines. */
+  readonly maxSuggestions = AutoCompleteSiteLocationService.MAX_SUGGESTIONS;
   /** The card's content box lays out the filter bar over the map (or list), which fills the rest. */
   readonly cardContentStyle = { display: 'flex', 'flex-direction': 'column', overflow: 'hidden' };
 
