@@ -2,12 +2,13 @@
 // of a site search reply, to draw every marker and every list row, for 100,
 // 1,000 and 5,000 generated sites; and the JavaScript heap after 20 searches.
 // Runs a production-like build in headless Chromium against the stand-in.
-//   npm run bench:map [-- --no-build] [--runs 5] [--sizes 100,1000,5000] [--searches 20]
+//   npm run bench:map [-- --no-build] [--runs 5] [--sizes 100,1000,5000] [--searches 20] [--quiet-console]
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path.cjs';
 import { buildServer } from '../server/app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,20 +20,6 @@ const SIZES = option('--sizes')?.split(',').map(Number) ?? [100, 1000, 5000];
 const SEARCHES_FOR_HEAP = Number(option('--searches')) || 20;
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
 const SEARCH_PATH = '/voltara-155503/public/vtapp/site/search';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 if (!args.includes('--no-build') || !existsSync(join(out, 'browser', 'index.html'))) {
   console.log('building the app …');

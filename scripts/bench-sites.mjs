@@ -4,7 +4,7 @@
 //
 //   npm run bench:sites [-- --runs 9]
 
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -34,7 +34,7 @@ async function transpile(file, outDir, done = new Set()) {
     return `from '${spec}.mjs'`;
   });
   const target = join(outDir, relative(join(root, 'src'), file)).replace(/\.ts$/, '.mjs');
-  await import('node:fs/promises').then((fs) => fs.mkdir(dirname(target), { recursive: true }));
+  await mkdir(dirname(target), { recursive: true });
   await writeFile(target, code);
   for (const next of imports) {
     await transpile(next, outDir, done);
