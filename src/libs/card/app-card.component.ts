@@ -1,7 +1,6 @@
 import { Component, ContentChild, Input } from '@angular/core';
 import { IconBtnOption } from '../../app/components/app-icon-btn/icon-btn-option';
 import { Logger, LoggerService } from '../logger';
-import { AppCardFooterComponent } from './app-card-footer.component';
 import { AppCardHeaderComponent } from './app-card-header.component';
 import { AppCardHeaderPrefixComponent } from './app-card-header-prefix.component';
 import { AppCardHeaderSuffixComponent } from './app-card-header-suffix.component';
@@ -34,5 +33,4 @@ export class AppCardComponent {
   @ContentChild(AppCardHeaderComponent) cardHeader?: AppCardHeaderComponent;
   @ContentChild(AppCardHeaderPrefixComponent) cardHeaderPrefix?: AppCardHeaderPrefixComponent;
   @ContentChild(AppCardHeaderSuffixComponent) cardHeaderSuffix?: AppCardHeaderSuffixComponent;
-  @ContentChild(AppCardFooterComponent) cardFooter?: AppCardFooterComponent;
 }
