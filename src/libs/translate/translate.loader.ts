@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { TranslateLoader as NgxTranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, map, throwError, timeout } from 'rxjs';
 import { Logger, LoggerService } from '../logger';
+import { Util } from '../util';
 import { isSupportedLocale } from './locale';
 import { TranslationConfig } from './translation-config';
 
@@ -77,7 +78,7 @@ export class TranslateLoader extends NgxTranslateLoader {
   /** The body as UTF-8 JSON; anything but a JSON object is not a translation file. */
   private static parse(body: ArrayBuffer): TranslationObject {
     const parsed: unknown = JSON.parse(new TextDecoder('utf-8').decode(body));
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    if (!Util.isRecord(parsed)) {
       throw new Error('Translation file is not a JSON object');
     }
     return parsed as TranslationObject;
