@@ -1,15 +1,9 @@
 import { requireToken } from '../auth.mjs';
+import { FIXTURE_ACCOUNTS } from './app-login.mjs';
 
 // The generic app API beside login, password change and version check:
 // app profiles, push-message groups and push tokens. Every reply is a
 // non-empty JSON record; failures carry `responseError`.
-
-/** Profiles the profile check knows, by login id. */
-export const APP_PROFILES = [
-  { loginId: 'active@voltara.test', custId: 'C-20001', status: 'ACTIVE', profileId: 'P-10001' },
-  { loginId: 'pending@voltara.test', custId: 'C-20002', status: 'PENDING', profileId: 'P-10002' },
-  { loginId: 'change@voltara.test', custId: 'C-20003', status: 'ACTIVE', profileId: 'P-10003' },
-];
 
 /** Fixture push messages of the public group; request ids are millisecond timestamps. */
 const PUBLIC_MESSAGES = [
@@ -70,7 +64,7 @@ export async function register(app, { base, appName }) {
     if (text(body.appName) !== appName || (!loginId && !custId)) {
       return badRequest();
     }
-    const profile = APP_PROFILES.find((p) => (loginId ? p.loginId === loginId : p.custId === custId));
+    const profile = FIXTURE_ACCOUNTS.find((p) => (loginId ? p.loginId === loginId : p.custId === custId));
     // A record without `loginId` tells the app that no profile exists yet.
     return profile ? { loginId: profile.loginId, status: profile.status } : { appName, status: 'NOT_FOUND' };
   });
@@ -106,7 +100,7 @@ export async function register(app, { base, appName }) {
     if (!account) {
       return reply;
     }
-    const known = APP_PROFILES.find((p) => p.loginId === account.loginId);
+    const known = FIXTURE_ACCOUNTS.find((p) => p.loginId === account.loginId);
     return {
       appName,
       loginId: account.loginId,

@@ -1,8 +1,8 @@
 import { requireToken, issueToken, revokeTokens } from '../auth.mjs';
 
-// Fixture accounts of the generic app API's login. Passwords are the
-// stand-in's own test values.
-const FIXTURE_ACCOUNTS = [
+// Fixture accounts of the generic app API's login (and of its profile check).
+// Passwords are the stand-in's own test values.
+export const FIXTURE_ACCOUNTS = [
   {
     loginId: 'active@voltara.test',
     password: 'Passw0rd!',
