@@ -84,7 +84,7 @@ export class PopoverTriggerComponent implements AfterViewInit, OnDestroy {
   /** Copies every trigger option onto the popover, and binds it to this button once the button is in the page. */
   updateTriggerBehaviour(): void {
     const el = popoverElement(this.popoverRef);
-    if (!el || !this.options) {
+    if (!el) {
       return;
     }
     const settings = el as unknown as Record<string, unknown>;
