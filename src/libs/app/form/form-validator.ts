@@ -11,10 +11,6 @@ export type ErrorKeys = string | readonly (string | null | undefined)[] | null |
 
 const MODEL_ERROR = 'modelError';
 
-function toList(values: FieldNames | ErrorKeys): string[] {
-  return Util.safeArray<string>(values, 'notNull');
-}
-
 /** Static operations that prepare, validate and mark form models. */
 export class FormValidator {
   /** Supplies `validationError`, `required` and `isValid` where they are missing. */
@@ -96,7 +92,7 @@ export class FormValidator {
     errorKey: string = ValidationErrorKey.DEFAULT,
   ): false {
     FormValidator.prepareModel(model);
-    for (const name of toList(names ?? MODEL_ERROR)) {
+    for (const name of Util.nonNullArray<string>(names ?? MODEL_ERROR)) {
       const point = name.lastIndexOf('.');
       if (point < 0) {
         model.validationError![name] = errorKey;
@@ -133,7 +129,7 @@ export class FormValidator {
   static clearFieldError(model: FormModel, names?: FieldNames, errorKey?: string | null): boolean {
     FormValidator.prepareModel(model);
     const errors = model.validationError!;
-    for (const name of toList(names)) {
+    for (const name of Util.nonNullArray<string>(names)) {
       if (!Object.prototype.hasOwnProperty.call(errors, name)) {
         continue;
       }
@@ -156,9 +152,10 @@ export class FormValidator {
     ignore?: ErrorKeys,
   ): boolean {
     const errors = model?.validationError ?? {};
-    const wanted = toList(lookFor);
-    const ignored = toList(ignore);
-    const candidates = names === null || names === undefined ? Object.keys(errors) : toList(names);
+    const wanted = Util.nonNullArray<string>(lookFor);
+    const ignored = Util.nonNullArray<string>(ignore);
+    const candidates =
+      names === null || names === undefined ? Object.keys(errors) : Util.nonNullArray<string>(names);
     return candidates.some((name) => {
       const error = Object.prototype.hasOwnProperty.call(errors, name) ? errors[name] : undefined;
       return (
@@ -174,9 +171,9 @@ export class FormValidator {
     FormValidator.prepareModel(source);
     FormValidator.prepareModel(target);
     const errors = source.validationError!;
-    const list = (names === null || names === undefined ? Object.keys(errors) : toList(names)).filter(
-      (name) => Object.prototype.hasOwnProperty.call(errors, name) && !!errors[name],
-    );
+    const list = (
+      names === null || names === undefined ? Object.keys(errors) : Util.nonNullArray<string>(names)
+    ).filter((name) => Object.prototype.hasOwnProperty.call(errors, name) && !!errors[name]);
     if (!list.length) {
       target.validationError = {};
       return target;
