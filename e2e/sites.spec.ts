@@ -41,6 +41,8 @@ test.describe('site search against the stand-in', () => {
     expect(ok).toBe(true);
     expect(sites.length).toBeGreaterThanOrEqual(55);
     const firstOther = sites.findIndex((s) => !s.isParkAndCharge);
+    // Both kinds are there, so the order between and within them is seen.
+    expect(firstOther).toBeGreaterThan(1);
     expect(sites.slice(firstOther).every((s) => !s.isParkAndCharge)).toBe(true);
     const payNames = sites.slice(0, firstOther).map((s) => s.name);
     expect(payNames).toEqual([...payNames].sort((a, b) => (a === b ? 0 : a > b ? 1 : -1)));
@@ -70,6 +72,7 @@ test.describe('site search against the stand-in', () => {
     expect(lantau.value?.length).toBeGreaterThan(0);
     expect(lantau.value?.every((s) => s.status !== 'UNAVAILABLE')).toBe(true);
     const keyword = await search(page, { searchKeyword: 'KWUN TONG' });
+    expect(keyword.value?.length).toBeGreaterThan(0);
     expect(keyword.value?.map((s) => s.name).every((n) => n.toUpperCase().includes('KWUN TONG'))).toBe(true);
     const one = await search(page, {
       siteId: '20105',
@@ -85,6 +88,7 @@ test.describe('site search against the stand-in', () => {
     );
     expect(outcome.ok).toBe(true);
     expect(outcome.value?.chargers.length).toBeGreaterThan(0);
+    expect(Object.keys(outcome.value?.totSpdCntMap ?? {}).length).toBeGreaterThan(0);
     expect(Object.keys(outcome.value?.totSpdCntMap ?? {})).toEqual(
       Object.keys(outcome.value?.availSpdCntMap ?? {}),
     );
