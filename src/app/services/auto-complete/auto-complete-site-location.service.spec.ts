@@ -1,18 +1,9 @@
 import { GetSiteInfoRequest } from '../../pages/site-location/services/get-site-info-request';
 import { SiteChargerDataService } from '../../pages/site-location/services/site-charger-data.service';
 import { SiteInfo } from '../../pages/site-location/services/site-info';
+import { deferred } from '../../pages/site-location/testing/site-location.testing';
 import { TranslateService } from '../../../libs/translate';
 import { AutoCompleteSiteLocationService } from './auto-complete-site-location.service';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const named = (en: string | undefined, zh_HK: string) => ({ name: { en, zh_HK } }) as unknown as SiteInfo;
 

@@ -1,14 +1,5 @@
+import { deferred } from '../testing/site-location.testing';
 import { LatestReplyGate } from './latest-reply-gate';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settled = async <T>(promise: Promise<T>) => {
   const state: { value?: T; error?: unknown; done: boolean } = { done: false };
