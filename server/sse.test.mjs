@@ -53,16 +53,33 @@ describe('stand-in event stream', () => {
     }
   });
 
-  it('stops sending when the client goes away', async () => {
+  it('stops sending when the client goes away', async (t) => {
+    // The stream's ticking timer is the only one started with its 17 ms interval.
+    const started = [];
+    const setInterval = globalThis.setInterval;
+    t.mock.method(globalThis, 'setInterval', (fn, ms, ...rest) => {
+      const timer = setInterval(fn, ms, ...rest);
+      if (ms === 17) started.push(timer);
+      return timer;
+    });
+    const cleared = t.mock.method(globalThis, 'clearInterval');
     const abort = new AbortController();
-    const res = await fetch(`${origin}${PATH}?cpId=CP-2&count=1000&intervalMs=10`, {
+    const res = await fetch(`${origin}${PATH}?cpId=CP-2&count=1000&intervalMs=17`, {
       headers: { ...auth, accept: 'text/event-stream' },
       signal: abort.signal,
     });
     const reader = res.body.getReader();
     await reader.read();
+    assert.equal(started.length, 1);
     abort.abort();
-    await new Promise((r) => setTimeout(r, 50));
+    for (let waited = 0; waited < 1000 && !cleared.mock.calls.some((c) => c.arguments[0] === started[0]);) {
+      await new Promise((r) => setTimeout(r, 10));
+      waited += 10;
+    }
+    assert.ok(
+      cleared.mock.calls.some((c) => c.arguments[0] === started[0]),
+      'the ticking timer is stopped',
+    );
     // the server is still healthy after the client left
     const again = await app.inject({ method: 'GET', url: `${PATH}?cpId=CP-1`, headers: auth });
     assert.equal(again.statusCode, 409);
