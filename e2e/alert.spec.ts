@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { ARTIFACTS, clearFaults, setFault, waitForHook } from './support';
+import { Page } from '@playwright/test';
+import { ARTIFACTS, clearFaults, expect, setFault, test, waitForHook } from './support';
 
 interface AlertHook {
   showAlert(type: string, key: string): Promise<string>;

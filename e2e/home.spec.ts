@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { ARTIFACTS, setLocale, translationFile, translationOf, waitForHook } from './support';
+import { Page } from '@playwright/test';
+import { ARTIFACTS, expect, setLocale, test, translationFile, translationOf, waitForHook } from './support';
 
 const PUBLIC_LABELS = [
   'pages.home.button.service.label',

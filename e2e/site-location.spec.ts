@@ -1,7 +1,7 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ARTIFACTS, clearFaults } from './support';
+import { ARTIFACTS, clearFaults, expect, test } from './support';
 
 /** Mong Kok, in the middle of the fixture sites. */
 const HERE = { latitude: 22.3193, longitude: 114.1694 };

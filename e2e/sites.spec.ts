@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { clearFaults, readLog, setFault, waitForHook } from './support';
+import { Page } from '@playwright/test';
+import { clearFaults, expect, readLog, setFault, test, waitForHook } from './support';
 
 interface SiteSummary {
   siteId: string;

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { readLog } from './support';
+import { expect, readLog, test } from './support';
 
 const HEAD =
   /^\[(TRACE|DEBUG|INFO|WARN|ERROR|FATAL)\] - [@\w.-]+(\.[^:]+)?(: \[[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\])? - $/;

@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { waitForHook } from './support';
+import { Page } from '@playwright/test';
+import { expect, test, waitForHook } from './support';
 
 interface StorageHook {
   getItem(key: string): Promise<unknown>;

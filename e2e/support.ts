@@ -81,3 +81,63 @@ export function translationOf(locale: Locale, key: string): string {
   }
   return value;
 }
+
+export { test, expect } from '@playwright/test';
+
+/**
+ * Rules of axe that are ruled out everywhere, and faults inside Ionic's own components that our
+ * markup does not cause. Each entry names the Ionic version it was seen with and why it stays.
+ */
+export const A11Y_ALLOWED: { rule: string; selector?: RegExp; why: string }[] = [
+  { rule: 'meta-viewport', why: 'the page keeps a fixed scale on purpose (the phone app never zooms)' },
+];
+
+interface AxeNode {
+  target: string[];
+  failureSummary?: string;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  helpUrl: string;
+  nodes: AxeNode[];
+}
+
+let axeSource: string | undefined;
+
+/**
+ * Runs axe-core on the page as it is now and fails on any serious or critical violation that is
+ * not in A11Y_ALLOWED, naming the rule, the elements and the help text. `state` names the screen
+ * state in the failure message.
+ */
+export async function checkA11y(page: Page, state: string): Promise<void> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => !!(window as unknown as { axe?: unknown }).axe);
+  if (!loaded) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  const serious = (violations as AxeViolation[])
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) =>
+          !A11Y_ALLOWED.some((a) => a.rule === v.id && (!a.selector || a.selector.test(n.target.join(' ')))),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  const text = serious
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes.map((n) => `  at ${n.target.join(' ')}\n    ${n.failureSummary ?? ''}`).join('\n'),
+    )
+    .join('\n');
+  expect(serious.length, `accessibility violations in "${state}":\n${text}`).toBe(0);
+}

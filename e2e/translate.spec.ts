@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { clearFaults, setFault, setLocale, translationOf } from './support';
+import { clearFaults, expect, setFault, setLocale, test, translationOf } from './support';
 
 /** A text the home screen shows; the test reads its two translations from the app's files. */
 const KEY = 'pages.home.button.myAccount';
