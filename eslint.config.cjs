@@ -16,6 +16,12 @@ module.exports = tseslint.config(
       '@angular-eslint/no-output-on-prefix': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The UI kit is wired through its standalone components; its all-in-one module and entry carry
+      // every component of the kit into the first download.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: 'Import from @ionic/angular/standalone.' }] },
+      ],
     },
   },
   {

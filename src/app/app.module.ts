@@ -1,7 +1,13 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular';
+import {
+  IonApp,
+  IonicRouteStrategy,
+  IonRouterOutlet,
+  Platform,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
 import { AppUIAlertModule } from '../libs/alert';
 import { AppRestClientModule } from '../libs/app-rest-client';
@@ -24,7 +30,6 @@ import { mapViewConfigFrom } from './pages/site-location/map-view/map-view-confi
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot(),
     AppRoutingModule,
     LoggerModule.forRoot(environment.app.logger),
     EventServiceModule,
@@ -37,9 +42,12 @@ import { mapViewConfigFrom } from './pages/site-location/map-view/map-view-confi
     LoginTestHookModule,
     SiteSearchTestHookModule,
     MapViewConfigModule.forRoot(mapViewConfigFrom(environment)),
+    IonApp,
+    IonRouterOutlet,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENV_BASE, useValue: toEnvBase(environment) },
     { provide: ENVIRONMENT, useValue: environment },

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { TranslateServiceModule } from '../../libs/translate';
 
-/** What most views need: the common directives, the UI kit's elements and the text binding. */
+/** What most views need: the common directives and the text binding. */
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslateServiceModule],
-  exports: [CommonModule, IonicModule, TranslateServiceModule],
+  imports: [CommonModule, TranslateServiceModule],
+  exports: [CommonModule, TranslateServiceModule],
 })
 export class SharedBundleModule {}

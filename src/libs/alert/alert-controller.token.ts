@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/standalone';
 
 /** What the service needs of Ionic's alert controller. */
 export type AlertControllerLike = Pick<AlertController, 'create' | 'getTop'>;

@@ -1,5 +1,5 @@
 import { Inject, Injector, NgModule, Optional } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 import { ENVIRONMENT } from '../../app/env-base.token';
 import { Environment } from '../../environments/environment.model';
 import { EventService } from '../event';

@@ -1,5 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonMenuButton,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { AppIconBtnModule } from '../app-icon-btn/app-icon-btn.module';
 import { SharedBundleModule } from '../shared-bundle.module';
 import { AppHeaderComponent } from './app-header.component';
@@ -8,7 +16,17 @@ import { AppHeaderStartBtnComponent } from './app-header-start-btn.component';
 /** The page header and its start-button slot marker. */
 @NgModule({
   declarations: [AppHeaderComponent, AppHeaderStartBtnComponent],
-  imports: [SharedBundleModule, RouterModule, AppIconBtnModule],
+  imports: [
+    SharedBundleModule,
+    RouterModule,
+    AppIconBtnModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonBadge,
+  ],
   exports: [AppHeaderComponent, AppHeaderStartBtnComponent],
 })
 export class AppHeaderModule {}

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/standalone';
 import { AppIconBtnComponent } from './app-icon-btn.component';
 
 /** The icon button; the icon font itself is loaded with the global styles. */
 @NgModule({
   declarations: [AppIconBtnComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonButton],
   exports: [AppIconBtnComponent],
 })
 export class AppIconBtnModule {}

@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { IonPopover } from '@ionic/angular/standalone';
 import { DeviceService } from '../../../libs/device';
 import { PopoverTriggerComponent } from './popover-trigger.component';
 import { PopoverTriggerModule } from './popover-trigger.module';
@@ -8,7 +8,7 @@ import { TriggerOption } from './trigger-option';
 
 @Component({
   standalone: true,
-  imports: [IonicModule, PopoverTriggerModule],
+  imports: [IonPopover, PopoverTriggerModule],
   template: `
     <app-popover-trigger [popover]="pop" [triggerOption]="option"
       ><span class="inside">?</span></app-popover-trigger

@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { TranslateServiceModule } from '../../../libs/translate';
 import { PopoverTriggerComponent } from './popover-trigger.component';
 
 @NgModule({
   declarations: [PopoverTriggerComponent],
-  imports: [CommonModule, IonicModule, TranslateServiceModule],
+  imports: [CommonModule, TranslateServiceModule],
   exports: [PopoverTriggerComponent],
 })
 export class PopoverTriggerModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { Geolocation } from '@capacitor/geolocation';
+import { IonChip, IonContent, IonLabel } from '@ionic/angular/standalone';
 import { AppIconBtnModule } from '../../components/app-icon-btn/app-icon-btn.module';
 import { PageShellModule } from '../../components/page-shell.module';
 import { SiteLocationComponentsModule } from './components/site-location-components.module';
@@ -24,6 +25,9 @@ const routes: Routes = [
     MapViewModule,
     ListViewModule,
     SiteLocationComponentsModule,
+    IonContent,
+    IonChip,
+    IonLabel,
     RouterModule.forChild(routes),
   ],
   providers: [{ provide: POSITION_PLUGIN, useValue: Geolocation }],

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonPopover, IonSearchbar } from '@ionic/angular/standalone';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
 import { PopoverTriggerModule } from '../../../components/popover-trigger/popover-trigger.module';
@@ -11,7 +11,17 @@ import { SiteSearchBoxComponent } from './site-search-box/site-search-box.compon
 /** The site-location screen's own pieces: the search box, the pull-up panel and the help legend. */
 @NgModule({
   declarations: [SiteSearchBoxComponent, PullUpPanelComponent, HelpPopoverComponent],
-  imports: [CommonModule, IonicModule, TranslateServiceModule, AppIconBtnModule, PopoverTriggerModule],
+  imports: [
+    CommonModule,
+    TranslateServiceModule,
+    AppIconBtnModule,
+    PopoverTriggerModule,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonPopover,
+  ],
   exports: [SiteSearchBoxComponent, PullUpPanelComponent, HelpPopoverComponent],
 })
 export class SiteLocationComponentsModule {}

@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { ListViewComponent } from './list-view.component';
 
 @NgModule({
   declarations: [ListViewComponent],
-  imports: [CommonModule, IonicModule, TranslateServiceModule],
+  imports: [CommonModule, TranslateServiceModule],
   exports: [ListViewComponent],
 })
 export class ListViewModule {}

@@ -11,7 +11,7 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular';
+import { Gesture, GestureController, GestureDetail } from '@ionic/angular/standalone';
 import { FooterState } from './footer-state';
 
 /** Share of the panel's full height that shows while Minimized. */
