@@ -7,3 +7,5 @@ export * from './app-icon-btn/icon-btn-option';
 export * from './app-icon-btn/icon-kind';
 export * from './page-shell.module';
 export * from './shared-bundle.module';
+export * from './dynamic-template/dynamic-template.component';
+export * from './dynamic-template/dynamic-template.module';
