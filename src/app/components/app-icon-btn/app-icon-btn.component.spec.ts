@@ -14,11 +14,15 @@ class FakeTranslateService {
       'pages.site-location.map-view.locate-me-icon': 'assets/image/button/Button-NearMe.png',
       'pages.site-location.help-popover.trigger-img': 'help_outline',
       'pages.x.icon': 'edit',
+      'pages.x.label': 'Locate me',
+      'pages.y.label': 'Show the list',
     },
     zh_HK: {
       'pages.site-location.map-view.locate-me-icon': 'assets/image/button/Button-NearMe-zh.png',
       'pages.site-location.help-popover.trigger-img': 'help',
       'pages.x.icon': 'edit_note',
+      'pages.x.label': '定位我的位置',
+      'pages.y.label': '顯示列表',
     },
   };
   readonly held = new Map<string, (value: unknown) => void>();
@@ -44,6 +48,7 @@ class FakeTranslateService {
     [iconSrc]="src"
     [isBtn]="isBtn"
     [option]="option"
+    [label]="label"
     [iconStyle]="{ color: 'red' }"
     [btnStyle]="{ width: '48px' }"
     (click)="taps = taps + 1"
@@ -53,6 +58,7 @@ class HostComponent {
   src: string | undefined = '';
   isBtn = false;
   option: IconBtnOption | undefined;
+  label: string | undefined;
   taps = 0;
 }
 
@@ -88,6 +94,20 @@ describe('AppIconBtnComponent', () => {
     }
     const span = root.querySelector('span.material-icons');
     return { kind: inButton ? 'iconBtn' : 'icon', value: span?.textContent?.trim() ?? null };
+  };
+
+  /** The name assistive technology reads: the button's hidden text, or the bare picture's alternative. */
+  const accessibleName = () => {
+    const root = el().querySelector('app-icon-btn')!;
+    if (root.querySelector('ion-button')) {
+      return root.querySelector('.app-icon-btn-label')?.textContent?.trim() ?? '';
+    }
+    const img = root.querySelector('img');
+    if (img) {
+      return img.getAttribute('alt') ?? '';
+    }
+    const span = root.querySelector('span.material-icons')!;
+    return span.getAttribute('aria-hidden') === 'true' ? '' : (span.getAttribute('aria-label') ?? '');
   };
 
   afterEach(() => vi.restoreAllMocks());
@@ -251,6 +271,70 @@ describe('AppIconBtnComponent', () => {
       bus.publish(TranslateEvent.ON_LOCALE_CHANGED);
       expect(translate.getTranslations).not.toHaveBeenCalled();
       expect(component.resolvedSrc).toBe('edit');
+    });
+  });
+
+  describe('labels', () => {
+    const label = async (key: string | undefined) => {
+      fixture.componentInstance.label = key;
+      await settle();
+    };
+
+    it.each([
+      { src: 'delete', isBtn: true },
+      { src: 'assets/image/site-location/locate-me.svg', isBtn: true },
+      { src: 'pages.site-location.map-view.locate-me-icon', isBtn: true },
+      { src: 'assets/image/site-location/locate-me.svg', isBtn: false },
+      { src: 'help_outline', isBtn: false },
+    ])('names $src (isBtn $isBtn) by the translated label, again after each locale change', async ({
+      src,
+      isBtn,
+    }) => {
+      await show(src, isBtn);
+      expect(accessibleName()).toBe('');
+      await label('pages.x.label');
+      expect(accessibleName()).toBe('Locate me');
+      await changeLocale('zh_HK');
+      expect(accessibleName()).toBe('定位我的位置');
+      await changeLocale('en');
+      expect(accessibleName()).toBe('Locate me');
+    });
+
+    it('keeps following the label when the source turns from a key into a plain icon name', async () => {
+      await show('pages.x.icon', true);
+      await label('pages.x.label');
+      await show('delete', true);
+      await changeLocale('zh_HK');
+      expect(accessibleName()).toBe('定位我的位置');
+      expect(drawn()).toEqual({ kind: 'iconBtn', value: 'delete' });
+    });
+
+    it('keeps following the source when the label is taken away', async () => {
+      await show('pages.x.icon', true);
+      await label('pages.x.label');
+      await label(undefined);
+      await changeLocale('zh_HK');
+      expect(accessibleName()).toBe('');
+      expect(drawn().value).toBe('edit_note');
+    });
+
+    it('takes only the answer for the latest label key', async () => {
+      await show('delete', true);
+      translate.holdNext = true;
+      await label('pages.x.label');
+      await label('pages.y.label');
+      translate.held.get('pages.x.label')!(undefined);
+      await settle();
+      expect(accessibleName()).toBe('Show the list');
+    });
+
+    it('takes the label from an option, and an option without one keeps the label given', async () => {
+      fixture.componentInstance.option = { isBtn: true, iconSrc: 'delete', label: 'pages.y.label' };
+      await settle();
+      expect(accessibleName()).toBe('Show the list');
+      fixture.componentInstance.option = { isBtn: true, iconSrc: 'edit' };
+      await settle();
+      expect(accessibleName()).toBe('Show the list');
     });
   });
 });

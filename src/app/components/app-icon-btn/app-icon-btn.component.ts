@@ -10,7 +10,9 @@ type StyleMap = Record<string, string | number> | null | undefined;
 /**
  * A named icon of the icon font or an image, bare or inside a round icon
  * button. A source that is a translation key is looked up, and looked up again
- * after every locale change, so pictures can differ per language.
+ * after every locale change, so pictures can differ per language. The label,
+ * a translation key followed the same way, is the button's accessible name (or
+ * the bare picture's text alternative): an icon-only button always gives one.
  */
 @Component({
   selector: 'app-icon-btn, icon-btn',
@@ -29,10 +31,14 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
 
   /** The icon name or image address in use. */
   resolvedSrc = '';
+  /** The translated label in use; empty while there is none. */
+  labelText = '';
 
   private source = '';
-  /** Counts lookups, so that only the answer to the latest one is taken. */
+  private labelKey = '';
+  /** Count the lookups of the source and of the label, so that only the latest answer of each is taken. */
   private lookupSeq = 0;
+  private labelSeq = 0;
   private destroyed = false;
 
   @Input()
@@ -51,6 +57,26 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
     }
     this.isBtn = !!option.isBtn;
     this.iconSrc = option.iconSrc;
+    if (option.label !== undefined) {
+      this.label = option.label;
+    }
+  }
+
+  /** Translation key of the accessible name. */
+  @Input()
+  set label(key: string | null | undefined) {
+    this.labelKey = key ?? '';
+    this.labelSeq++;
+    if (!this.labelKey) {
+      this.labelText = '';
+    } else {
+      this.getTranslatedLabel(this.labelKey);
+    }
+    this.followLocaleChanges();
+  }
+
+  get label(): string {
+    return this.labelKey;
   }
 
   get kind(): IconKind {
@@ -67,12 +93,41 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
     // Whatever an earlier key asked for is no longer wanted.
     this.lookupSeq++;
     if (isTranslationKey(src)) {
-      this.subscribeAppEvent(TranslateEvent.ON_LOCALE_CHANGED, () => this.getTranslatedIconSrc(src));
       this.getTranslatedIconSrc(src);
+    } else {
+      this.resolvedSrc = src;
+    }
+    this.followLocaleChanges();
+  }
+
+  /** One subscription serves the source and the label, for as long as either is a key. */
+  private followLocaleChanges(): void {
+    if (!isTranslationKey(this.source) && !this.labelKey) {
+      this.unsubscribe(TranslateEvent.ON_LOCALE_CHANGED);
       return;
     }
-    this.unsubscribe(TranslateEvent.ON_LOCALE_CHANGED);
-    this.resolvedSrc = src;
+    this.subscribeAppEvent(TranslateEvent.ON_LOCALE_CHANGED, () => {
+      if (isTranslationKey(this.source)) {
+        this.getTranslatedIconSrc(this.source);
+      }
+      if (this.labelKey) {
+        this.getTranslatedLabel(this.labelKey);
+      }
+    });
+  }
+
+  private getTranslatedLabel(key: string): void {
+    const seq = ++this.labelSeq;
+    TranslateService.instance?.getTranslations(key).then(
+      (answer: unknown) => {
+        if (!this.destroyed && seq === this.labelSeq && typeof answer === 'string') {
+          this.labelText = answer;
+        }
+      },
+      (err: unknown) => {
+        this.logger.debug(err, 'getTranslatedLabel -> err', '9b3f0d6e-2c7a-4e15-8a4b-6f1d3c2e7a90');
+      },
+    );
   }
 
   private getTranslatedIconSrc(key: string): void {

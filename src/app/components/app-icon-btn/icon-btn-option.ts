@@ -2,4 +2,6 @@
 export interface IconBtnOption {
   isBtn?: boolean;
   iconSrc?: string;
+  /** Translation key of the accessible name; an icon-only button gives one. */
+  label?: string;
 }

@@ -1,6 +1,8 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonPopover } from '@ionic/angular/standalone';
+import { TranslateService as NgxTranslateService, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../../../libs/device';
 import { PopoverTriggerComponent } from './popover-trigger.component';
 import { PopoverTriggerModule } from './popover-trigger.module';
@@ -10,7 +12,7 @@ import { TriggerOption } from './trigger-option';
   standalone: true,
   imports: [IonPopover, PopoverTriggerModule],
   template: `
-    <app-popover-trigger [popover]="pop" [triggerOption]="option"
+    <app-popover-trigger [popover]="pop" [triggerOption]="option" [label]="label"
       ><span class="inside">?</span></app-popover-trigger
     >
     <ion-popover #pop></ion-popover>
@@ -19,6 +21,7 @@ import { TriggerOption } from './trigger-option';
 class HostComponent {
   @ViewChild(PopoverTriggerComponent, { static: true }) trigger!: PopoverTriggerComponent;
   option: TriggerOption | undefined;
+  label = '';
 }
 
 describe('PopoverTriggerComponent', () => {
@@ -28,7 +31,7 @@ describe('PopoverTriggerComponent', () => {
     device.isMobile = isMobile;
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [{ provide: DeviceService, useValue: device }],
+      providers: [{ provide: DeviceService, useValue: device }, provideTranslateService({ lang: 'en' })],
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.option = option;
@@ -98,5 +101,22 @@ describe('PopoverTriggerComponent', () => {
     expect(popover.dismiss).toHaveBeenCalledTimes(2);
     expect(popover.trigger).toBeUndefined();
     expect(button.id).toBeTruthy();
+  });
+
+  it('names the button by its translated label and follows locale changes; no label, no name', async () => {
+    const { fixture, button } = create(true);
+    const engine = TestBed.inject(NgxTranslateService);
+    engine.setTranslation('en', { legend: { label: 'Map pin legend' } });
+    engine.setTranslation('zh_HK', { legend: { label: '地圖圖示說明' } });
+    expect(button.hasAttribute('aria-label')).toBe(false);
+    fixture.componentInstance.label = 'legend.label';
+    fixture.detectChanges();
+    expect(button.getAttribute('aria-label')).toBe('Map pin legend');
+    await firstValueFrom(engine.use('zh_HK'));
+    fixture.detectChanges();
+    expect(button.getAttribute('aria-label')).toBe('地圖圖示說明');
+    fixture.componentInstance.label = '';
+    fixture.detectChanges();
+    expect(button.hasAttribute('aria-label')).toBe(false);
   });
 });

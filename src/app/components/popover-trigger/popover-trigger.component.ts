@@ -32,6 +32,12 @@ function popoverElement(popover: PopoverRef | null | undefined): HTMLIonPopoverE
 export class PopoverTriggerComponent implements AfterViewInit, OnDestroy {
   private readonly logger: Logger = LoggerService.loggerFor('app.components.PopoverTriggerComponent');
 
+  /**
+   * Translation key of the button's accessible name, for triggers whose content is only a
+   * picture; followed through locale changes.
+   */
+  @Input() label = '';
+
   /** The id by which the popover finds this button. */
   readonly triggerId = `app-popover-trigger-${++nextTriggerId}`;
 
