@@ -286,19 +286,19 @@ describe('AppIconBtnComponent', () => {
       { src: 'pages.site-location.map-view.locate-me-icon', isBtn: true },
       { src: 'assets/image/site-location/locate-me.svg', isBtn: false },
       { src: 'help_outline', isBtn: false },
-    ])('names $src (isBtn $isBtn) by the translated label, again after each locale change', async ({
-      src,
-      isBtn,
-    }) => {
-      await show(src, isBtn);
-      expect(accessibleName()).toBe('');
-      await label('pages.x.label');
-      expect(accessibleName()).toBe('Locate me');
-      await changeLocale('zh_HK');
-      expect(accessibleName()).toBe('定位我的位置');
-      await changeLocale('en');
-      expect(accessibleName()).toBe('Locate me');
-    });
+    ])(
+      'names $src (isBtn $isBtn) by the translated label, again after each locale change',
+      async ({ src, isBtn }) => {
+        await show(src, isBtn);
+        expect(accessibleName()).toBe('');
+        await label('pages.x.label');
+        expect(accessibleName()).toBe('Locate me');
+        await changeLocale('zh_HK');
+        expect(accessibleName()).toBe('定位我的位置');
+        await changeLocale('en');
+        expect(accessibleName()).toBe('Locate me');
+      },
+    );
 
     it('keeps following the label when the source turns from a key into a plain icon name', async () => {
       await show('pages.x.icon', true);
