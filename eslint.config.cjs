@@ -3,7 +3,16 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'out-tsc/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -21,6 +30,25 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [{ name: '@ionic/angular', message: 'Import from @ionic/angular/standalone.' }] },
+      ],
+    },
+  },
+  {
+    // Browser-test hooks reach a build only through the e2e build's list of them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/test-hooks/test-hooks.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.test-hook', '**/test-hooks.e2e'],
+              message:
+                "Test hooks are listed only in src/app/test-hooks/test-hooks.e2e.ts, the e2e build's own file.",
+            },
+          ],
+        },
       ],
     },
   },

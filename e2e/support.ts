@@ -1,4 +1,11 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import {
+  APIRequestContext,
+  BrowserContext,
+  ConsoleMessage,
+  Page,
+  test as base,
+  expect,
+} from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -82,7 +89,48 @@ export function translationOf(locale: Locale, key: string): string {
   return value;
 }
 
-export { test, expect } from '@playwright/test';
+const CSP_CONSOLE_TEXT = /Content[- ]Security[- ]Policy|Trusted Type/i;
+
+/**
+ * Collects the content-security-policy violations of every page of a context, from the
+ * document's `securitypolicyviolation` events and from the browser's console errors about the
+ * policy. The returned list fills as violations happen.
+ */
+export async function watchCsp(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__e2eCspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __e2eCspViolation?: (text: string) => void }).__e2eCspViolation;
+      report?.(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile || e.documentURI}:` +
+          `${e.lineNumber} ${e.sample ? `(${e.sample})` : ''}`.trim(),
+      );
+    });
+  });
+  context.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() === 'error' && CSP_CONSOLE_TEXT.test(msg.text())) {
+      violations.push(`console: ${msg.text()}`);
+    }
+  });
+  return violations;
+}
+
+/**
+ * The `test` of every browser spec: each page of the test's context is watched, and the test
+ * fails on any content-security-policy violation.
+ */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    const violations = await watchCsp(context);
+    await use(context);
+    expect(violations, 'content-security-policy violations').toEqual([]);
+  },
+});
+
+export { expect };
 
 /**
  * Rules of axe that are ruled out everywhere, and faults inside Ionic's own components that our

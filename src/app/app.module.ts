@@ -11,7 +11,6 @@ import {
 import { environment } from '../environments/environment';
 import { AppUIAlertModule } from '../libs/alert';
 import { AppRestClientModule } from '../libs/app-rest-client';
-import { LoginTestHookModule } from '../libs/app-rest-client/login';
 import { NativeDeviceModule } from '../libs/device/native-device.module';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
@@ -22,9 +21,9 @@ import { NativeWindowModule } from '../libs/window';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
-import { SiteSearchTestHookModule } from './pages/site-location/services/site-search-test-hook.module';
 import { MapViewConfigModule } from './pages/site-location/map-view/map-view-config.module';
 import { mapViewConfigFrom } from './pages/site-location/map-view/map-view-config';
+import { TEST_HOOKS } from './test-hooks/test-hooks';
 
 @NgModule({
   declarations: [AppComponent],
@@ -39,8 +38,6 @@ import { mapViewConfigFrom } from './pages/site-location/map-view/map-view-confi
     NativeDeviceModule,
     NativeWindowModule,
     AppUIAlertModule,
-    LoginTestHookModule,
-    SiteSearchTestHookModule,
     MapViewConfigModule.forRoot(mapViewConfigFrom(environment)),
     IonApp,
     IonRouterOutlet,
@@ -54,6 +51,7 @@ import { mapViewConfigFrom } from './pages/site-location/map-view/map-view-confi
     // The one settings record of the app clients and the login service (replaced in place by the version check).
     { provide: API_CONFIG, useValue: environment.app.api },
     Platform,
+    ...TEST_HOOKS,
   ],
   bootstrap: [AppComponent],
 })

@@ -15,8 +15,6 @@ export interface BuildSettings {
   mapApiKey: string;
   /** Base address of the product website (contact form, plans, terms …). */
   websiteBaseUrl: string;
-  /** Lets browser tests read the in-memory log through `window.voltaraLog`. */
-  exposeLogForTests: boolean;
 }
 
 export const BUILD_SETTINGS: BuildSettings = {
@@ -26,5 +24,4 @@ export const BUILD_SETTINGS: BuildSettings = {
   mapTileAttribution: '© OpenStreetMap contributors',
   mapApiKey: '',
   websiteBaseUrl: '/website',
-  exposeLogForTests: false,
 };

@@ -41,6 +41,5 @@ export function createEnvironment(production: boolean, settings: BuildSettings):
     },
     locations: { baseUrl: `${server}/locations/` },
     website: { baseUrl: settings.websiteBaseUrl.replace(/\/+$/, '') },
-    exposeLogForTests: settings.exposeLogForTests,
   };
 }

@@ -33,7 +33,6 @@ export interface Environment {
   };
   locations: { baseUrl: string };
   website: { baseUrl: string };
-  exposeLogForTests: boolean;
 }
 
 /** The five fields provided under "ENV_BASE". */

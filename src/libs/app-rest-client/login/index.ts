@@ -1,3 +1,1 @@
 export * from './app-login.service';
-export * from './login-probe-rest-client';
-export * from './login-test-hook.module';

@@ -1,4 +1,4 @@
-import { HeaderValues, LoginRetryRestClient } from '../../rest-client';
+import { HeaderValues, LoginRetryRestClient } from '../../libs/rest-client';
 
 /**
  * A client whose every path is private and which sends the login service's

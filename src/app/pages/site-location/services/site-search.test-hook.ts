@@ -1,12 +1,11 @@
-import { Inject, NgModule, Optional } from '@angular/core';
-import { ENVIRONMENT } from '../../../env-base.token';
-import { Environment } from '../../../../environments/environment.model';
+import { EnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { AutoCompleteSiteLocationService } from '../../../services/auto-complete/auto-complete-site-location.service';
 import { ChargerList } from './charger-list';
 import { GetChargerInfoRequest } from './get-charger-info-request';
 import { GetSiteInfoRequest } from './get-site-info-request';
 import { SiteChargerDataService } from './site-charger-data.service';
 import { SiteInfo } from './site-info';
+import { exposeTestHook } from '../../../test-hooks/expose-test-hook';
 
 /** One found site as browser tests see it. */
 export interface SiteSummary {
@@ -26,7 +25,7 @@ export interface HookOutcome<T> {
   error?: unknown;
 }
 
-/** What browser tests may call on the page when the build exposes its test hooks. */
+/** What browser tests may call on `window.voltaraSites`. */
 export interface SiteSearchTestHook {
   search(request: GetSiteInfoRequest): Promise<HookOutcome<SiteSummary[]>>;
   /** A suggestion search of one search box; the box's request is replaced when one is given. */
@@ -50,15 +49,10 @@ const failed = (err: unknown): HookOutcome<never> => ({
   error: (err as { responseError?: unknown })?.responseError ?? String(err),
 });
 
-/** Exposes `window.voltaraSites` in builds made for browser tests; does nothing otherwise. */
-@NgModule({})
-export class SiteSearchTestHookModule {
-  constructor(@Optional() @Inject(ENVIRONMENT) environment?: Environment) {
-    if (!environment?.exposeLogForTests || typeof window === 'undefined') {
-      return;
-    }
+export function provideSiteSearchTestHook(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
     let box: AutoCompleteSiteLocationService | undefined;
-    const hook: SiteSearchTestHook = {
+    exposeTestHook<SiteSearchTestHook>('voltaraSites', {
       search: (request) =>
         SiteChargerDataService.instance
           .getSiteInfo(request)
@@ -77,7 +71,6 @@ export class SiteSearchTestHookModule {
         SiteChargerDataService.instance
           .getChargerInfo(request)
           .then((value) => ({ ok: true, value }), failed),
-    };
-    (window as unknown as { voltaraSites: SiteSearchTestHook }).voltaraSites = hook;
-  }
+    });
+  });
 }

@@ -1,12 +1,11 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Inject, Injector, NgModule, Optional } from '@angular/core';
-import { ENVIRONMENT } from '../../../app/env-base.token';
-import { Environment } from '../../../environments/environment.model';
-import { EventService } from '../../event';
-import { API_CONFIG, LoginEvent, LoginInfo } from '../../rest-client';
-import { StorageService } from '../../storage';
-import { WindowService } from '../../window/window.service';
-import { AppLoginService } from './app-login.service';
+import { EnvironmentProviders, Injector, inject, provideEnvironmentInitializer } from '@angular/core';
+import { AppLoginService } from '../../libs/app-rest-client/login';
+import { EventService } from '../../libs/event';
+import { API_CONFIG, LoginEvent, LoginInfo } from '../../libs/rest-client';
+import { StorageService } from '../../libs/storage';
+import { WindowService } from '../../libs/window';
+import { exposeTestHook } from './expose-test-hook';
 import { LoginProbeRestClient } from './login-probe-rest-client';
 
 export interface CallOutcome {
@@ -16,7 +15,7 @@ export interface CallOutcome {
   error?: unknown;
 }
 
-/** What browser tests may call on the page when the build exposes its test hooks. Secrets never come back. */
+/** What browser tests may call on `window.voltaraLogin`. Secrets never come back. */
 export interface LoginTestHook {
   login(info: LoginInfo): Promise<CallOutcome & { hasToken: boolean }>;
   userLogout(): void;
@@ -36,14 +35,10 @@ function outcomeOf(err: unknown): CallOutcome {
   };
 }
 
-/** Exposes `window.voltaraLogin` in builds made for browser tests; does nothing otherwise. */
-@NgModule({})
-export class LoginTestHookModule {
-  constructor(injector: Injector, @Optional() @Inject(ENVIRONMENT) environment?: Environment) {
-    if (!environment?.exposeLogForTests || typeof window === 'undefined') {
-      return;
-    }
+export function provideLoginTestHook(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
     // Looked up on first use, so that the services still come to life in the root component's order.
+    const injector = inject(Injector);
     const login = () => injector.get(AppLoginService);
     let probe: LoginProbeRestClient | undefined;
     const client = () =>
@@ -54,7 +49,7 @@ export class LoginTestHookModule {
         injector.get(API_CONFIG),
         login(),
       ));
-    const hook: LoginTestHook = {
+    exposeTestHook<LoginTestHook>('voltaraLogin', {
       login: (info) =>
         login()
           .login(info)
@@ -80,7 +75,6 @@ export class LoginTestHookModule {
         hasToken: !!login().authToken,
         loginId: login().heldLoginInfo?.loginId,
       }),
-    };
-    (window as unknown as { voltaraLogin: LoginTestHook }).voltaraLogin = hook;
-  }
+    });
+  });
 }

@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './support';
+
+const HOOK_NAME = /\bvoltara[A-Z][A-Za-z]*\b/g;
+
+/** The browser-test hook names that a build's scripts mention. */
+function hookNames(dir: string): string[] {
+  const names = new Set<string>();
+  for (const file of readdirSync(dir, { recursive: true }) as string[]) {
+    if (file.endsWith('.js')) {
+      for (const match of readFileSync(join(dir, file), 'utf8').matchAll(HOOK_NAME)) names.add(match[0]);
+    }
+  }
+  return [...names].sort();
+}
+
+test.describe('builds', () => {
+  test('the production build carries none of the browser-test hooks that the e2e build exposes', () => {
+    test.setTimeout(240_000);
+    const e2eDist = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
+    expect(hookNames(e2eDist)).toEqual(
+      expect.arrayContaining([
+        'voltaraAlert',
+        'voltaraLog',
+        'voltaraLogin',
+        'voltaraSites',
+        'voltaraStorage',
+        'voltaraTranslate',
+      ]),
+    );
+    const out = join('dist', `production-check-${process.env['E2E_PORT'] ?? 'default'}`);
+    rmSync(out, { recursive: true, force: true });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], {
+      stdio: 'pipe',
+    });
+    expect(hookNames(join(out, 'browser'))).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+import { EnvironmentProviders } from '@angular/core';
+import { provideSiteSearchTestHook } from '../pages/site-location/services/site-search.test-hook';
+import { provideAlertTestHook } from './alert.test-hook';
+import { provideLogTestHook } from './log.test-hook';
+import { provideLoginTestHook } from './login.test-hook';
+import { provideStorageTestHook } from './storage.test-hook';
+import { provideTranslateTestHook } from './translate.test-hook';
+
+/**
+ * The browser-test hooks, in the e2e build only: this file takes the place of
+ * `test-hooks.ts` there. A screen's hook lives beside the screen in an
+ * `x.test-hook.ts` that exports a `provide…TestHook()`, and is listed here.
+ */
+export const TEST_HOOKS: EnvironmentProviders[] = [
+  provideLogTestHook(),
+  provideStorageTestHook(),
+  provideTranslateTestHook(),
+  provideAlertTestHook(),
+  provideLoginTestHook(),
+  provideSiteSearchTestHook(),
+];

@@ -1,4 +1,0 @@
-import { BUILD_SETTINGS } from './build-settings';
-import { createEnvironment } from './environment.factory';
-
-export const environment = createEnvironment(true, { ...BUILD_SETTINGS, exposeLogForTests: true });
