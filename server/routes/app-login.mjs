@@ -25,6 +25,20 @@ export const FIXTURE_ACCOUNTS = [
     status: 'ACTIVE',
     forceChangePassword: true,
   },
+  {
+    loginId: 'noplan@voltara.test',
+    password: 'Passw0rd!',
+    profileId: 'P-10006',
+    custId: 'C-20006',
+    status: 'ACTIVE',
+  },
+  {
+    loginId: 'oneplan@voltara.test',
+    password: 'Passw0rd!',
+    profileId: 'P-10007',
+    custId: 'C-20007',
+    status: 'ACTIVE',
+  },
 ];
 
 let accounts = new Map();

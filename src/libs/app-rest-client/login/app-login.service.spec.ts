@@ -306,6 +306,56 @@ describe('AppLoginService', () => {
       expect(service.authToken).toBe('T-2');
     });
 
+    type Step = (s: AppLoginService, answer: typeof answerLogin) => Promise<unknown>;
+    // What listeners of the logout notice see: a renewal only for the expiry, and a
+    // real logout before the login of another account, never for the same account.
+    it.each<[string, Step, unknown[]]>([
+      [
+        'the expiry',
+        async (_s, answer) => {
+          await vi.advanceTimersByTimeAsync(EXPIRY);
+          await answer({ token: 'T-2' });
+        },
+        [['logout', { renewal: true }], 'login'],
+      ],
+      ['a logout', async (s) => s.logout(), [['logout', { renewal: false }]]],
+      [
+        'a login of another account',
+        async (s, answer) => {
+          const done = s.login(AMY);
+          await answer({ token: 'T-2' });
+          return done;
+        },
+        [['logout', { renewal: false }], 'login'],
+      ],
+      [
+        'a login of the same account (a retry after 401)',
+        async (s, answer) => {
+          const done = s.login(BOB);
+          await answer({ token: 'T-2' });
+          return done;
+        },
+        ['login'],
+      ],
+      [
+        'a refused login of another account',
+        async (s, answer) => {
+          const done = settle(s.login(AMY));
+          await answer({ responseError: 'BAD_REQUEST_PARAM' });
+          return done;
+        },
+        [],
+      ],
+    ])('after %s the bus carries %j', async (_name, step, expected) => {
+      await start();
+      await loginAs(BOB, 'T-1');
+      const seen: unknown[] = [];
+      bus.subscribe(LoginEvent.ON_USER_LOGOUT, (notice) => seen.push(['logout', notice]));
+      bus.subscribe(LoginEvent.ON_USER_LOGIN, () => seen.push('login'));
+      await step(service, answerLogin);
+      expect(seen).toEqual(expected);
+    });
+
     it('restarts the timer at each login', async () => {
       await start();
       await loginAs(BOB, 'T-1');

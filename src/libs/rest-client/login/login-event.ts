@@ -2,7 +2,7 @@
 export enum LoginEvent {
   /** Published after each successful login; no payload. */
   ON_USER_LOGIN = 'LoginEvent.ON_USER_LOGIN',
-  /** Published after a logout; no payload. */
+  /** Published after a logout, with a `LogoutNotice`. */
   ON_USER_LOGOUT = 'LoginEvent.ON_USER_LOGOUT',
   /** Published at start when a valid remembered login was found; no payload. */
   ON_LOGIN_INFO_RETRIEVED = 'LoginEvent.ON_LOGIN_INFO_RETRIEVED',
@@ -12,6 +12,12 @@ export enum LoginEvent {
   ACT_USER_LOGOUT = 'LoginEvent.ACT_USER_LOGOUT',
   /** Command: use the bearer token given as the payload. */
   ACT_TOKEN_REFRESH = 'LoginEvent.ACT_TOKEN_REFRESH',
+}
+
+/** The payload of "LoginEvent.ON_USER_LOGOUT". */
+export interface LogoutNotice {
+  /** True when the login expired and is being renewed with the same login info. */
+  renewal: boolean;
 }
 
 /** Storage keys of the login state. */

@@ -6,7 +6,7 @@ import { StorageService } from '../../storage';
 import { ApiConfig } from '../api-config';
 import { HeaderValues, PageWindow, RestClient } from '../rest-client';
 import { CredentialStore } from './credential-store';
-import { LoginError, LoginEvent, LoginStorageKey } from './login-event';
+import { LoginError, LoginEvent, LoginStorageKey, LogoutNotice } from './login-event';
 import { ChangePasswordInput, LoginInfo, LoginSuccess } from './login-info';
 import { Util } from '../../util';
 
@@ -43,6 +43,8 @@ export class LoginService extends RestClient {
   /** Counts the logins that were sent; a reply of an older one is not applied. */
   private loginSeq = 0;
   private pendingLogin?: Promise<unknown>;
+  /** The login id of the login now in force. */
+  private loggedInId?: string;
   private readonly loginLogger: Logger = LoggerService.loggerFor(
     '@zantrel.core.rest-client.login.LoginService',
   );
@@ -185,7 +187,7 @@ export class LoginService extends RestClient {
         'setSessionTimeout -> login expired',
         'afef5b85-1800-4a20-a8e5-ba9bf2cbc388',
       );
-      this.logout();
+      this.logout(true);
       this.tryLoginWithCurrentInfo().catch((err: unknown) =>
         this.loginLogger.error(
           err,
@@ -351,6 +353,11 @@ export class LoginService extends RestClient {
   }
 
   protected handleLoginSuccess(info: LoginInfo, reply: unknown): void {
+    if (this._isLoggedIn && this.loggedInId !== info.loginId) {
+      // Another account takes over: what was held for the previous one ends first.
+      this.logout();
+    }
+    this.loggedInId = info.loginId;
     const token = Util.isRecord(reply) ? reply['token'] : undefined;
     if (typeof token === 'string' && token) {
       this._authToken = token;
@@ -406,8 +413,11 @@ export class LoginService extends RestClient {
     return this.httpCallLogin(request, prepared);
   }
 
-  /** Ends the login; the held and the remembered login info stay. */
-  logout(): void {
+  /**
+   * Ends the login; the held and the remembered login info stay. `renewal`
+   * tells listeners that the expired login is about to be renewed.
+   */
+  logout(renewal = false): void {
     if (!this._isLoggedIn) {
       this.loginLogger.debug(
         'Not logged in',
@@ -419,7 +429,9 @@ export class LoginService extends RestClient {
     this._authToken = undefined;
     this._isLoggedIn = false;
     this.clearSessionTimeout();
-    this.eventService.publish(LoginEvent.ON_USER_LOGOUT);
+    this.loggedInId = undefined;
+    const notice: LogoutNotice = { renewal };
+    this.eventService.publish(LoginEvent.ON_USER_LOGOUT, notice);
     this.logout$.next();
   }
 
