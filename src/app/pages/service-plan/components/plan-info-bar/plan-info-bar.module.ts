@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { AppIconBtnModule } from '../../../../components/app-icon-btn/app-icon-btn.module';
+import { TranslateServiceModule } from '../../../../../libs/translate';
+import { PlanInfoBarComponent } from './plan-info-bar.component';
+
+@NgModule({
+  declarations: [PlanInfoBarComponent],
+  imports: [TranslateServiceModule, AppIconBtnModule],
+  exports: [PlanInfoBarComponent],
+})
+export class PlanInfoBarModule {}

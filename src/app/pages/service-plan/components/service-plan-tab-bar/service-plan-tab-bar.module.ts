@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonFooter, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { TranslateServiceModule } from '../../../../../libs/translate';
+import { ServicePlanTabBarComponent } from './service-plan-tab-bar.component';
+
+@NgModule({
+  declarations: [ServicePlanTabBarComponent],
+  imports: [CommonModule, RouterModule, TranslateServiceModule, IonFooter, IonTabBar, IonTabButton],
+  exports: [ServicePlanTabBarComponent],
+})
+export class ServicePlanTabBarModule {}
