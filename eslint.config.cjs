@@ -2,6 +2,53 @@
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Browser-test hooks reach a build only through the e2e build's list of them.
+const TEST_HOOK_IMPORTS = {
+  group: ['**/*.test-hook', '**/test-hooks.e2e'],
+  message: "Test hooks are listed only in src/app/test-hooks/test-hooks.e2e.ts, the e2e build's own file.",
+};
+
+function restrictedImports(...patterns) {
+  return ['error', { patterns: [TEST_HOOK_IMPORTS, ...patterns] }];
+}
+
+const LIBS_LAYER_MESSAGE =
+  'src/libs is the framework and never imports src/app or the build settings: take the value through a token of the library that the app provides.';
+
+/**
+ * src/libs never imports src/app or src/environments. Relative imports are told by how many
+ * folders they climb, so there is one block per depth below src/libs (a file in src/libs/<lib>/
+ * climbs two folders to reach src/).
+ */
+function libsLayerBlocks() {
+  const blocks = [];
+  for (let depth = 1; depth <= 6; depth++) {
+    const toSrc = `^(\\.\\./){${depth + 1}}`;
+    blocks.push({
+      files: [`src/libs/${'*/'.repeat(depth)}*.ts`],
+      rules: {
+        'no-restricted-imports': restrictedImports(
+          { regex: `${toSrc}(app|environments)(/|$)`, message: LIBS_LAYER_MESSAGE },
+          { regex: '^src/(app|environments)(/|$)', message: LIBS_LAYER_MESSAGE },
+        ),
+      },
+    });
+  }
+  // The one allowed edge: the card's header prefix and suffix are icon buttons, and the icon button
+  // stays with the app's shared components, where its screens and the layout put it.
+  blocks.push({
+    files: ['src/libs/card/*.ts'],
+    rules: {
+      'no-restricted-imports': restrictedImports(
+        { regex: '^\\.\\./\\.\\./app/(?!components/app-icon-btn/)', message: LIBS_LAYER_MESSAGE },
+        { regex: '^\\.\\./\\.\\./environments(/|$)', message: LIBS_LAYER_MESSAGE },
+        { regex: '^src/(app|environments)(/|$)', message: LIBS_LAYER_MESSAGE },
+      ),
+    },
+  });
+  return blocks;
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -34,24 +81,11 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Browser-test hooks reach a build only through the e2e build's list of them.
     files: ['src/**/*.ts'],
     ignores: ['src/app/test-hooks/test-hooks.e2e.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/*.test-hook', '**/test-hooks.e2e'],
-              message:
-                "Test hooks are listed only in src/app/test-hooks/test-hooks.e2e.ts, the e2e build's own file.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictedImports() },
   },
+  ...libsLayerBlocks(),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

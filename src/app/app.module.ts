@@ -10,8 +10,9 @@ import {
 } from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
 import { AppUIAlertModule } from '../libs/alert';
-import { AppRestClientModule } from '../libs/app-rest-client';
+import { AppRestClientModule, OWN_SERVER_BASES } from '../libs/app-rest-client';
 import { NativeDeviceModule } from '../libs/device/native-device.module';
+import { ENV_BASE } from '../libs/env';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
 import { API_CONFIG } from '../libs/rest-client';
@@ -20,7 +21,7 @@ import { TranslateServiceModule } from '../libs/translate';
 import { NativeWindowModule } from '../libs/window';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ENV_BASE, ENVIRONMENT, toEnvBase } from './env-base.token';
+import { ENVIRONMENT, ownServerBases, toEnvBase } from './env-base.token';
 import { MapViewConfigModule } from './pages/site-location/map-view/map-view-config.module';
 import { mapViewConfigFrom } from './pages/site-location/map-view/map-view-config';
 import { TEST_HOOKS } from './test-hooks/test-hooks';
@@ -47,6 +48,7 @@ import { TEST_HOOKS } from './test-hooks/test-hooks';
     provideIonicAngular({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENV_BASE, useValue: toEnvBase(environment) },
+    { provide: OWN_SERVER_BASES, useValue: ownServerBases(environment) },
     { provide: ENVIRONMENT, useValue: environment },
     // The one settings record of the app clients and the login service (replaced in place by the version check).
     { provide: API_CONFIG, useValue: environment.app.api },

@@ -35,11 +35,5 @@ export interface Environment {
   website: { baseUrl: string };
 }
 
-/** The five fields provided under "ENV_BASE". */
-export interface EnvBase {
-  production: boolean;
-  env: string;
-  name: string;
-  version: string;
-  buildNumber: string;
-}
+/** The five fields provided under "ENV_BASE"; the framework defines them. */
+export type { EnvBase } from '../libs/env';

@@ -7,14 +7,12 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentInjector, NgModule, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ENVIRONMENT } from '../../app/env-base.token';
-import { Environment } from '../../environments/environment.model';
 import { DeviceInfo } from '../device/device-info';
 import { DeviceService } from '../device/device.service';
 import { ApiConfig } from '../rest-client';
 import { TranslateLoader } from '../translate';
 import { AppRestClientModule } from './app-rest-client.module';
-import { DeviceInfoInterceptor } from './device-info.interceptor';
+import { DeviceInfoInterceptor, OWN_SERVER_BASES } from './device-info.interceptor';
 import { HttpMessageInterceptor } from './http-message.interceptor';
 
 const ANDROID: DeviceInfo = {
@@ -25,13 +23,13 @@ const ANDROID: DeviceInfo = {
   model: 'Pixel',
 };
 
-function setUp(api: ApiConfig, environment?: Partial<Environment>) {
+function setUp(api: ApiConfig, ownBases?: string[]) {
   TestBed.configureTestingModule({
     imports: [AppRestClientModule.forRoot(api)],
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
-      ...(environment ? [{ provide: ENVIRONMENT, useValue: environment }] : []),
+      ...(ownBases ? [{ provide: OWN_SERVER_BASES, useValue: () => ownBases }] : []),
     ],
   });
   return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
@@ -97,9 +95,9 @@ describe('DeviceInfoInterceptor', () => {
 
   it("adds the headers to the translation loader's remote and bundled loads", () => {
     withDevice(ANDROID);
-    const { http, backend } = setUp({ baseUrl: 'https://api.voltara.example/voltara-155503' }, {
-      app: { translation: { baseUrl: 'https://files.voltara.example/vtevapp/' } },
-    } as Partial<Environment>);
+    const { http, backend } = setUp({ baseUrl: 'https://api.voltara.example/voltara-155503' }, [
+      'https://files.voltara.example/vtevapp/',
+    ]);
     const loader = new TranslateLoader(http, {
       baseUrl: 'https://files.voltara.example/vtevapp/',
       prefix: './assets/i18n/',
@@ -122,10 +120,11 @@ describe('DeviceInfoInterceptor', () => {
   it("sends no device headers to a host that is not one of the app's servers", () => {
     withDevice(ANDROID);
     const api: ApiConfig = { baseUrl: ['https://api.voltara.example/voltara-155503'] };
-    const { http, backend } = setUp(api, {
-      app: { api: { baseUrl: '' }, translation: { baseUrl: 'https://files.voltara.example/vtevapp/' } },
-      vtapp: { api: { baseUrl: 'https://vt.voltara.example/voltara-155503' } },
-    } as unknown as Partial<Environment>);
+    const { http, backend } = setUp(api, [
+      '',
+      'https://files.voltara.example/vtevapp/',
+      'https://vt.voltara.example/voltara-155503',
+    ]);
     const own = [
       'https://api.voltara.example/voltara-155503/public/app/x',
       'https://files.voltara.example/vtevapp/./assets/i18n/en/translations.json',

@@ -1,14 +1,19 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Inject, Injectable, Optional } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ENVIRONMENT } from '../../app/env-base.token';
-import { Environment } from '../../environments/environment.model';
 import { DeviceService } from '../device/device.service';
 import { Logger, LoggerService } from '../logger';
 import { API_CONFIG, ApiConfig } from '../rest-client';
 
 export const DEVICE_INFO_HEADER = 'Device-Info';
 export const DEVICE_UUID_HEADER = 'Device-UUID';
+
+/**
+ * The app's servers beyond those of `API_CONFIG`, as a function read at each
+ * request (bases may move while the app runs). The app provides it.
+ */
+export type OwnServerBases = () => readonly (string | readonly string[] | undefined)[];
+export const OWN_SERVER_BASES = new InjectionToken<OwnServerBases>('OWN_SERVER_BASES');
 
 function originOf(url: string | undefined, base: string): string | undefined {
   if (!url) {
@@ -24,9 +29,9 @@ function originOf(url: string | undefined, base: string): string | undefined {
 /**
  * Puts the device's details into "Device-Info" (the JSON text of the device
  * record) and "Device-UUID" of every request the app sends to its own
- * servers: the page's origin, the API bases as they are at the moment of
- * sending (the version check may move them), the server and the translation
- * base. Requests to any other host go out without them.
+ * servers: the page's origin, the bases of `API_CONFIG` as they are at the
+ * moment of sending (the version check may move them) and the bases the app
+ * names under `OWN_SERVER_BASES`. Requests to any other host go out without them.
  */
 @Injectable()
 export class DeviceInfoInterceptor implements HttpInterceptor {
@@ -34,7 +39,7 @@ export class DeviceInfoInterceptor implements HttpInterceptor {
 
   constructor(
     @Optional() @Inject(API_CONFIG) private readonly apiConfig?: ApiConfig,
-    @Optional() @Inject(ENVIRONMENT) private readonly environment?: Environment,
+    @Optional() @Inject(OWN_SERVER_BASES) private readonly ownServerBases?: OwnServerBases,
   ) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -64,14 +69,7 @@ export class DeviceInfoInterceptor implements HttpInterceptor {
       return false;
     }
     const own = new Set<string | undefined>([originOf(page, page)]);
-    const bases = [
-      this.apiConfig?.baseUrl,
-      this.apiConfig?.domain,
-      this.environment?.app?.api?.baseUrl,
-      this.environment?.app?.api?.domain,
-      this.environment?.app?.translation?.baseUrl,
-      this.environment?.vtapp?.api?.baseUrl,
-    ];
+    const bases = [this.apiConfig?.baseUrl, this.apiConfig?.domain, ...(this.ownServerBases?.() ?? [])];
     for (const base of bases.flat()) {
       if (typeof base === 'string' && base) {
         own.add(originOf(base, page));

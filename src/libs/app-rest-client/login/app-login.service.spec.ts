@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EnvBase } from '../../../environments/environment.model';
+import { EnvBase } from '../../env';
 import { EventService } from '../../event';
 import { LogBackend, LoggerService } from '../../logger';
 import { ApiConfig, LoginEvent, LoginInfo, LoginSuccess } from '../../rest-client';

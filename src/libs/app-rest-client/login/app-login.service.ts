@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { ENV_BASE } from '../../../app/env-base.token';
-import { EnvBase } from '../../../environments/environment.model';
+import { ENV_BASE, EnvBase } from '../../env';
 import { EventService } from '../../event';
 import { Logger, LoggerService } from '../../logger';
 import {
