@@ -1,0 +1,9 @@
+import type { ModalOptions } from '@ionic/angular/standalone';
+
+/** Settings of one dialog: the UI kit's modal settings, the content's data and whether only the content may close it. */
+export interface AppDialogConfig extends Partial<Omit<ModalOptions, 'component' | 'componentProps'>> {
+  /** Handed to the content (see DIALOG_DATA). */
+  data?: unknown;
+  /** true: a tap outside, the Escape key and the back button do not close the dialog. */
+  disableClose?: boolean;
+}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/standalone';
+import { CommonModule } from '@angular/common';
+import { AppCardModule } from '../../../libs/card';
+import { TranslateServiceModule } from '../../../libs/translate';
+import { AppIconBtnModule } from '../app-icon-btn/app-icon-btn.module';
+import { AppDialogDirective } from './app-dialog.directive';
+import { DialogComponent } from './vtapp/dialog/dialog.component';
+
+/** The dialog directive and the dialog frame; the modal controller comes from the UI kit's root providers. */
+@NgModule({
+  declarations: [AppDialogDirective, DialogComponent],
+  imports: [CommonModule, TranslateServiceModule, AppCardModule, AppIconBtnModule, IonRippleEffect],
+  exports: [AppDialogDirective, DialogComponent],
+})
+export class AppDialogModule {}

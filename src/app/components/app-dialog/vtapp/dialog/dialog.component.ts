@@ -1,0 +1,57 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  ViewEncapsulation,
+} from '@angular/core';
+import { Logger, LoggerService } from '../../../../../libs/logger';
+
+let nextTitleId = 0;
+
+/**
+ * The frame of a dialog's content: a card whose title row holds the close
+ * button and the title, over a content area that scrolls vertically. The
+ * frame never closes the dialog itself; its close button only reports the tap.
+ */
+@Component({
+  selector: 'vtapp-dialog',
+  standalone: false,
+  templateUrl: './dialog.component.html',
+  styleUrl: './dialog.component.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class DialogComponent implements AfterViewInit {
+  static readonly CLOSE_CLICK = 'onCloseClick';
+
+  private readonly logger: Logger = LoggerService.loggerFor(
+    'app.components.app-dialog.vtapp.dialog.DialogComponent',
+  );
+
+  /** Translation key of the title. */
+  @Input() title: string | null | undefined;
+  /** Translation key of the close button's picture. */
+  @Input() closeImg = 'components.app-dialog.vtapp.dialog.button.close.img';
+  @Input() hideCloseButton: boolean | null | undefined = false;
+
+  @Output() readonly dialogClose = new EventEmitter<string>();
+
+  readonly titleId = `vtapp-dialog-title-${++nextTitleId}`;
+
+  constructor(private readonly elementRef: ElementRef<HTMLElement>) {}
+
+  ngAfterViewInit(): void {
+    // The modal around the frame is named by the frame's title.
+    const modal = this.elementRef.nativeElement.closest('ion-modal');
+    if (modal && !modal.hasAttribute('aria-labelledby')) {
+      modal.setAttribute('aria-labelledby', this.titleId);
+    }
+  }
+
+  onCloseClick(): void {
+    this.logger.debug(null, 'onCloseClick', '7e2b5c18-9d40-4f36-a1e8-c3f0d6b94a27');
+    this.dialogClose.emit(DialogComponent.CLOSE_CLICK);
+  }
+}
