@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/standalone';
 import { CommonModule } from '@angular/common';
 import { AppCardModule } from '../../../libs/card';
 import { TranslateServiceModule } from '../../../libs/translate';
@@ -10,7 +9,7 @@ import { DialogComponent } from './vtapp/dialog/dialog.component';
 /** The dialog directive and the dialog frame; the modal controller comes from the UI kit's root providers. */
 @NgModule({
   declarations: [AppDialogDirective, DialogComponent],
-  imports: [CommonModule, TranslateServiceModule, AppCardModule, AppIconBtnModule, IonRippleEffect],
+  imports: [CommonModule, TranslateServiceModule, AppCardModule, AppIconBtnModule],
   exports: [AppDialogDirective, DialogComponent],
 })
 export class AppDialogModule {}

@@ -183,12 +183,13 @@ describe('field components', () => {
   it('the eraser clears the field and the required message shows about a second later', async () => {
     const model = mobileForm('91234567');
     await create(model, { fieldEraser: {} });
-    const eraser = fixture.nativeElement.querySelector('app-field-eraser button') as HTMLButtonElement;
-    expect(eraser.getAttribute('aria-label')).toBe('Clear');
+    await settle();
+    const eraser = fixture.nativeElement.querySelector('app-field-eraser app-icon-btn') as HTMLElement;
+    expect(eraser.querySelector('.app-icon-btn-label')!.textContent!.trim()).toBe('Clear');
     eraser.click();
     await settle();
     expect(model['field'].fieldValue).toBeNull();
-    expect(fixture.nativeElement.querySelector('app-field-eraser button')).toBeNull();
+    expect(fixture.nativeElement.querySelector('app-field-eraser app-icon-btn')).toBeNull();
     await settle(999);
     expect(model.validationError?.['field']).toBeUndefined();
     await settle(1);

@@ -14,33 +14,16 @@ type StyleMap = Record<string, string | number> | null | undefined;
   selector: 'app-field-eraser',
   standalone: false,
   template: `@if (fieldValue !== null && fieldValue !== undefined) {
-    <button
-      type="button"
-      class="app-field-eraser ion-activatable"
-      [attr.aria-label]="'components.validate-field.field-eraser.label' | translate"
-      [ngStyle]="btnStyle"
+    <app-icon-btn
+      class="app-field-eraser"
+      [isBtn]="true"
+      [iconSrc]="iconSrc"
+      label="components.validate-field.field-eraser.label"
+      [btnStyle]="btnStyle"
+      [iconStyle]="iconStyle"
       (click)="clearField()"
-    >
-      <app-icon-btn [iconSrc]="iconSrc" [iconStyle]="iconStyle"></app-icon-btn>
-      <ion-ripple-effect></ion-ripple-effect>
-    </button>
+    ></app-icon-btn>
   }`,
-  styles: `
-    .app-field-eraser {
-      position: relative;
-      overflow: hidden;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      min-width: 32px;
-      min-height: 32px;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: var(--ion-color-step-600, #595959);
-      cursor: pointer;
-    }
-  `,
 })
 export class FieldEraserComponent extends AbstractFieldComponent {
   protected override logger: Logger = LoggerService.loggerFor(

@@ -1,14 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonRippleEffect } from '@ionic/angular/standalone';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { AppIconBtnModule } from '../../app-icon-btn/app-icon-btn.module';
 import { FieldEraserComponent } from './field-eraser.component';
 
 @NgModule({
   declarations: [FieldEraserComponent],
-  imports: [CommonModule, FormsModule, TranslateServiceModule, AppIconBtnModule, IonRippleEffect],
+  imports: [CommonModule, FormsModule, TranslateServiceModule, AppIconBtnModule],
   exports: [FieldEraserComponent],
 })
 export class FieldEraserModule {}
