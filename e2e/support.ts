@@ -132,16 +132,42 @@ export const test = base.extend({
 
 export { expect };
 
+/** The version of Ionic's components in this build; allow-list entries name the one they were seen with. */
+const IONIC_VERSION: string = (
+  JSON.parse(readFileSync(require.resolve('@ionic/core/package.json'), 'utf8')) as { version: string }
+).version;
+
 /**
  * Rules of axe that are ruled out everywhere, and faults inside Ionic's own components that our
- * markup does not cause. Each entry names the Ionic version it was seen with and why it stays.
+ * markup does not cause. An Ionic entry names the version it was seen with and applies only to
+ * that version, so that an upgrade checks again; `html` is matched against the element's opening
+ * tag and `summary` against axe's explanation, so that an entry covers only that fault.
  */
-export const A11Y_ALLOWED: { rule: string; selector?: RegExp; why: string }[] = [
-  { rule: 'meta-viewport', why: 'the page keeps a fixed scale on purpose (the phone app never zooms)' },
-];
+export const A11Y_ALLOWED: { rule: string; ionic?: string; html?: RegExp; summary?: RegExp; why: string }[] =
+  [
+    { rule: 'meta-viewport', why: 'the page keeps a fixed scale on purpose (the phone app never zooms)' },
+    {
+      rule: 'aria-allowed-attr',
+      ionic: '8.8.2',
+      html: /^<ion-popover\b/,
+      summary: /aria-modal="true"/,
+      why: 'ion-popover sets aria-modal="true" on its host element, which carries no role that allows it',
+    },
+  ];
+
+function allowed(rule: string, node: AxeNode): boolean {
+  return A11Y_ALLOWED.some(
+    (a) =>
+      a.rule === rule &&
+      (!a.ionic || a.ionic === IONIC_VERSION) &&
+      (!a.html || a.html.test(node.html)) &&
+      (!a.summary || a.summary.test(node.failureSummary ?? '')),
+  );
+}
 
 interface AxeNode {
   target: string[];
+  html: string;
   failureSummary?: string;
 }
 interface AxeViolation {
@@ -174,10 +200,7 @@ export async function checkA11y(page: Page, state: string): Promise<void> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       ...v,
-      nodes: v.nodes.filter(
-        (n) =>
-          !A11Y_ALLOWED.some((a) => a.rule === v.id && (!a.selector || a.selector.test(n.target.join(' ')))),
-      ),
+      nodes: v.nodes.filter((n) => !allowed(v.id, n)),
     }))
     .filter((v) => v.nodes.length > 0);
   const text = serious

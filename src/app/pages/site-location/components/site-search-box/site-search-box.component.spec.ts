@@ -29,6 +29,9 @@ class FakeProvider implements SearchBoxDataProvider<Item> {
     [dataProvider]="provider"
     placeholder="pages.site-location.filter-bar.search-bar.placeholder"
     noItemsLabel="pages.site-location.filter-bar.search-bar.empty-list"
+    inputLabel="pages.site-location.filter-bar.search-bar.input-label"
+    clearLabel="pages.site-location.filter-bar.search-bar.clear-label"
+    listLabel="pages.site-location.filter-bar.search-bar.list-label"
     (itemSelected)="picked.push($event)"
   ></app-site-search-box>`,
 })
@@ -198,5 +201,99 @@ describe('SiteSearchBoxComponent', () => {
     await wait(0);
     expect(el.querySelector('.search-box-empty')).not.toBeNull();
     expect(rows()).toHaveLength(0);
+  });
+
+  describe('as a combobox', () => {
+    const input = () => el.querySelector<HTMLInputElement>('ion-searchbar input')!;
+    const listbox = () => el.querySelector<HTMLElement>('[role="listbox"]')!;
+    /** What assistive technology is told: whether the list shows, and the option it is on. */
+    const ariaState = () => {
+      const active = input().getAttribute('aria-activedescendant');
+      const target = active ? el.querySelector(`#${active}`) : null;
+      return {
+        expanded: input().getAttribute('aria-expanded'),
+        active: target ? rows().indexOf(target as HTMLElement) : active,
+        selected: rows()
+          .map((row, i) => (row.getAttribute('aria-selected') === 'true' ? i : -1))
+          .filter((i) => i >= 0),
+      };
+    };
+    async function openWith(...names: string[]): Promise<void> {
+      fire('ionFocus');
+      type('x');
+      await wait(250);
+      await answer(items(...names));
+    }
+
+    it('ties the input to its named list box, with translated names that follow the locale', async () => {
+      await wait(0);
+      expect(input().getAttribute('role')).toBe('combobox');
+      expect(input().getAttribute('aria-autocomplete')).toBe('list');
+      expect(input().getAttribute('aria-controls')).toBe(listbox().id);
+      expect(ariaState()).toEqual({ expanded: 'false', active: null, selected: [] });
+      const names = () => ({
+        input: input().getAttribute('aria-label'),
+        clear: el.querySelector('.searchbar-clear-button')?.getAttribute('aria-label'),
+        list: listbox().getAttribute('aria-label'),
+      });
+      expect(names()).toEqual({
+        input: 'Search charger locations',
+        clear: 'Clear the search text',
+        list: 'Suggested charger locations',
+      });
+      await useLocale(TestBed.inject(TranslateService), 'zh_HK');
+      await wait(0);
+      expect(names()).toEqual({ input: '搜尋充電站位置', clear: '清除搜尋文字', list: '建議的充電站位置' });
+    });
+
+    it.each([
+      { keys: [], expanded: 'true', active: null, selected: [] },
+      { keys: ['ArrowDown'], expanded: 'true', active: 0, selected: [0] },
+      { keys: ['ArrowDown', 'ArrowDown'], expanded: 'true', active: 1, selected: [1] },
+      { keys: ['ArrowUp'], expanded: 'true', active: 2, selected: [2] },
+      {
+        keys: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown'],
+        expanded: 'true',
+        active: 0,
+        selected: [0],
+      },
+      { keys: ['ArrowDown', 'Escape'], expanded: 'false', active: null, selected: [] },
+      { keys: ['ArrowDown', 'Enter'], expanded: 'false', active: null, selected: [] },
+      // Enter with nothing highlighted picks nothing and leaves the list as it is.
+      { keys: ['Enter'], expanded: 'true', active: null, selected: [] },
+    ])('keys $keys: aria-expanded $expanded, active option $active', async ({ keys, ...expected }) => {
+      await openWith('X1', 'X2', 'X3');
+      for (const k of keys) {
+        key(k);
+        fixture.detectChanges();
+      }
+      expect(ariaState()).toEqual(expected);
+    });
+
+    it('every option keeps its own role inside the list box, and a reply without suggestions collapses it', async () => {
+      await openWith('X1', 'X2');
+      expect(Array.from(listbox().children).map((child) => child.getAttribute('role'))).toEqual([
+        'option',
+        'option',
+      ]);
+      expect(listbox().hidden).toBe(false);
+      type('xz');
+      await wait(250);
+      await answer([]);
+      expect(listbox().hidden).toBe(true);
+      expect(ariaState()).toEqual({ expanded: 'false', active: null, selected: [] });
+      expect(el.querySelector('.search-box-empty')?.getAttribute('role')).toBe('status');
+    });
+
+    it('a new reply drops the highlight of the old list', async () => {
+      await openWith('X1', 'X2');
+      key('ArrowDown');
+      key('ArrowDown');
+      fixture.detectChanges();
+      type('xy');
+      await wait(250);
+      await answer(items('XY1'));
+      expect(ariaState()).toEqual({ expanded: 'true', active: null, selected: [] });
+    });
   });
 });

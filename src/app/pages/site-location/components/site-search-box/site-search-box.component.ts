@@ -1,6 +1,18 @@
-import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { EMPTY, Subject, Subscription, catchError, debounceTime, from, map, switchMap } from 'rxjs';
 import { Logger, LoggerService } from '../../../../../libs/logger';
+import { TranslateService } from '../../../../../libs/translate';
 import { LabelSegment, labelSegments } from './label-segments';
 import { SearchBoxDataProvider } from './search-box-data-provider';
 
@@ -11,10 +23,14 @@ export interface Suggestion<T> {
   segments: LabelSegment[];
 }
 
+let nextBoxId = 0;
+
 /**
  * A search box over the UI kit's search bar that offers suggestions from a
  * data provider: asked 250 ms after the last keystroke, focus or tap, picked
- * by pointer or keyboard. Only the reply to the latest keyword is shown.
+ * by pointer or keyboard. Only the reply to the latest keyword is shown. The
+ * input and its suggestions form a combobox with a list box: the input tells
+ * whether the list shows and which option the keyboard has highlighted.
  */
 @Component({
   selector: 'app-site-search-box',
@@ -22,7 +38,9 @@ export interface Suggestion<T> {
   templateUrl: './site-search-box.component.html',
   styleUrl: './site-search-box.component.scss',
 })
-export class SiteSearchBoxComponent<T = unknown> implements OnInit, OnDestroy {
+export class SiteSearchBoxComponent<T = unknown>
+  implements OnInit, AfterViewInit, AfterViewChecked, OnDestroy
+{
   static readonly DEBOUNCE_MS = 250;
 
   private readonly logger: Logger = LoggerService.loggerFor(
@@ -35,6 +53,10 @@ export class SiteSearchBoxComponent<T = unknown> implements OnInit, OnDestroy {
   /** Translation key of the row shown when a reply holds no suggestion. */
   @Input() noItemsLabel = '';
   @Input() maxResults = 6;
+  /** Translation keys of the names of the input, of its clear button and of the suggestion list. */
+  @Input() inputLabel = '';
+  @Input() clearLabel = '';
+  @Input() listLabel = '';
   @Output() readonly itemSelected = new EventEmitter<T>();
 
   /** The text in the box: empty, what is being typed, or the label of the item picked last. */
@@ -46,10 +68,27 @@ export class SiteSearchBoxComponent<T = unknown> implements OnInit, OnDestroy {
   private pickedLabel: string | undefined;
   private focused = false;
   private clearing = false;
+  readonly listboxId = `search-box-listbox-${++nextBoxId}`;
+
   private readonly asks = new Subject<string>();
   private subscription: Subscription | undefined;
+  private labelSubscription: Subscription | undefined;
+  private labels: Record<string, unknown> = {};
 
-  constructor(private readonly zone: NgZone) {}
+  constructor(
+    private readonly zone: NgZone,
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /** Whether the list box shows: open, with at least one suggestion. */
+  get expanded(): boolean {
+    return this.listOpen && this.suggestions.length > 0;
+  }
+
+  optionId(index: number): string {
+    return `${this.listboxId}-option-${index}`;
+  }
 
   ngOnInit(): void {
     this.subscription = this.asks
@@ -72,8 +111,33 @@ export class SiteSearchBoxComponent<T = unknown> implements OnInit, OnDestroy {
       .subscribe(({ keyword, items }) => this.zone.run(() => this.showSuggestions(keyword, items)));
   }
 
+  ngAfterViewInit(): void {
+    const keys = [this.inputLabel, this.clearLabel].filter((key) => !!key);
+    if (keys.length) {
+      this.labelSubscription = this.translate.streamTranslations(keys, undefined, true).subscribe({
+        next: (labels: Record<string, unknown>) => {
+          this.labels = labels ?? {};
+          this.syncAria();
+        },
+        error: (err: unknown) =>
+          this.logger.debug(err, 'labels -> err', 'c4a1e6f2-7b3d-4e9a-8f05-2d6b1a9c3e74'),
+      });
+    }
+    // The kit draws its input after this view; state is written once it is there.
+    const bar = this.host.nativeElement.querySelector('ion-searchbar') as HTMLIonSearchbarElement | null;
+    void customElements
+      .whenDefined('ion-searchbar')
+      .then(() => bar?.getInputElement())
+      .then(() => this.syncAria());
+  }
+
+  ngAfterViewChecked(): void {
+    this.syncAria();
+  }
+
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+    this.labelSubscription?.unsubscribe();
   }
 
   onInput(event: Event): void {
@@ -149,6 +213,33 @@ export class SiteSearchBoxComponent<T = unknown> implements OnInit, OnDestroy {
     this.itemSelected.emit(suggestion.item);
   }
 
+  /**
+   * The kit's input knows nothing of the list: the combobox state is written
+   * onto it, and its own fixed English names are replaced by the translated ones.
+   */
+  private syncAria(): void {
+    const input = this.host.nativeElement.querySelector<HTMLInputElement>('ion-searchbar input');
+    if (!input) {
+      return;
+    }
+    setAttr(input, 'role', 'combobox');
+    setAttr(input, 'aria-autocomplete', 'list');
+    setAttr(input, 'aria-controls', this.listboxId);
+    setAttr(input, 'aria-expanded', String(this.expanded));
+    const active = this.expanded && this.highlighted >= 0 ? this.optionId(this.highlighted) : null;
+    setAttr(input, 'aria-activedescendant', active);
+    // Until the translations are there, the kit's own names stay.
+    const inputName = textOf(this.labels[this.inputLabel]);
+    if (inputName) {
+      setAttr(input, 'aria-label', inputName);
+    }
+    const clear = input.parentElement?.querySelector('.searchbar-clear-button');
+    const clearName = textOf(this.labels[this.clearLabel]);
+    if (clear && clearName) {
+      setAttr(clear, 'aria-label', clearName);
+    }
+  }
+
   private ask(): void {
     this.asks.next(this.keyword);
   }
@@ -169,6 +260,21 @@ export class SiteSearchBoxComponent<T = unknown> implements OnInit, OnDestroy {
 
   private closeList(): void {
     this.listOpen = false;
+    this.suggestions = [];
     this.highlighted = -1;
+  }
+}
+
+/** A translated label, or nothing when the lookup has not given a text. */
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value ? value : null;
+}
+
+/** Writes an attribute only when it changes; `null` removes it. */
+function setAttr(el: Element, name: string, value: string | null): void {
+  if (value === null) {
+    el.removeAttribute(name);
+  } else if (el.getAttribute(name) !== value) {
+    el.setAttribute(name, value);
   }
 }
