@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { ARTIFACTS, clearFaults, expect, setFault, test, waitForHook } from './support';
+import { ARTIFACTS, checkA11y, clearFaults, expect, setFault, test, waitForHook } from './support';
 
 interface AlertHook {
   showAlert(type: string, key: string): Promise<string>;
@@ -48,6 +48,7 @@ test.describe('alert dialogs', () => {
       await page.waitForFunction(
         () => getComputedStyle(document.querySelector('ion-alert .alert-wrapper') as Element).opacity === '1',
       );
+      await checkA11y(page, `error alert open, ${locale}`);
       await page.screenshot({ path: `${ARTIFACTS}/alert-error-${locale}.png` });
 
       // modal: a tap outside leaves it open; OK closes it

@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { ARTIFACTS, expect, setLocale, test, translationFile, translationOf, waitForHook } from './support';
+import {
+  ARTIFACTS,
+  checkA11y,
+  expect,
+  setLocale,
+  test,
+  translationFile,
+  translationOf,
+  waitForHook,
+} from './support';
 
 const PUBLIC_LABELS = [
   'pages.home.button.service.label',
@@ -66,6 +75,7 @@ test.describe('home screen', () => {
     );
     await expect(page.locator('app-header .app-header-inbox-btn img')).toBeVisible();
     await expect(page.locator('app-header .app-header-badge')).toHaveCount(0);
+    await checkA11y(page, 'home, en');
     await page.screenshot({ path: `${ARTIFACTS}/home-en.png`, fullPage: true });
   });
 
@@ -84,11 +94,23 @@ test.describe('home screen', () => {
     for (const value of texts) {
       expect(value, `"${value}" is not Chinese`).toMatch(/^[^A-Za-z]*[\u3400-\u9fff][^A-Za-z]*$/);
     }
+    await checkA11y(page, 'home, zh_HK');
     await page.screenshot({ path: `${ARTIFACTS}/home-zh_HK.png`, fullPage: true });
 
     await setLocale(page, 'en');
     await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => translationOf('en', key)));
     expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
+  });
+
+  test('in landscape, in both languages, the screen passes the accessibility check', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto('/');
+    const labels = page.locator('app-home .home-btn-label');
+    for (const locale of ['en', 'zh_HK'] as const) {
+      await setLocale(page, locale);
+      await expect(labels).toHaveText(PUBLIC_LABELS.map((key) => translationOf(locale, key)));
+      await checkA11y(page, `home, landscape, ${locale}`);
+    }
   });
 
   test('a login and a logout while the screen is shown switch the button grid', async ({ page }) => {
@@ -109,6 +131,7 @@ test.describe('home screen', () => {
       'height',
       '35px',
     );
+    await checkA11y(page, 'home, logged in');
     await page.screenshot({ path: `${ARTIFACTS}/home-en-logged-in.png`, fullPage: true });
 
     await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());

@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ARTIFACTS, clearFaults, expect, test } from './support';
+import { ARTIFACTS, checkA11y, clearFaults, expect, test } from './support';
 
 /** Mong Kok, in the middle of the fixture sites. */
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
@@ -93,10 +93,12 @@ test.describe('site location', () => {
     expect(others).toEqual([...others].sort());
     expect(shown.slice(firstOther).every((row) => row.distance === undefined)).toBe(true);
 
+    await checkA11y(page, 'site screen settled');
     await screenshot(page, 'site-location-map.png');
     await page.locator('.site-location-list-btn').click();
     await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
     await expect(page.locator('.site-location-pullup-hide')).toBeVisible();
+    await checkA11y(page, 'list expanded');
     await screenshot(page, 'site-location-list.png');
   });
 
@@ -115,6 +117,7 @@ test.describe('site location', () => {
       .dispatchEvent('click');
     await expect(windows(page)).toHaveCount(1);
     await expect(windows(page)).toContainText(target.name.en.toUpperCase());
+    await checkA11y(page, 'marker window open');
 
     const input = page.locator('app-site-search-box ion-searchbar input');
     await input.click();
@@ -122,6 +125,7 @@ test.describe('site location', () => {
     const suggestion = page.locator('.search-box-suggestion').first();
     await expect(suggestion).toContainText('Tai Po Municipal Services Building Car Park');
     await expect(suggestion.locator('b')).toHaveText(['Tai Po']);
+    await checkA11y(page, 'suggestions open');
     await suggestion.click();
     await expect(input).toHaveValue('Tai Po Municipal Services Building Car Park');
     await expect(rows(page)).toHaveCount(1);
@@ -188,6 +192,7 @@ test.describe('site location without the position permission', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Please allow app to access location permission;');
     await expect(alert).toContainText('Error');
+    await checkA11y(page, 'location alert open');
   });
 });
 
@@ -220,6 +225,57 @@ test.describe('site location on a wide screen', () => {
     await expect(legend.nth(0)).toContainText('Available');
     await expect(legend.nth(0)).toContainText('EV-charging service ready');
     await expect(legend.nth(3)).toContainText('For monthly subscription users only');
+    await checkA11y(page, 'legend open, wide screen');
     await screenshot(page, 'site-location-landscape.png');
   });
+});
+
+test.describe('site location, every state in both languages and both orientations', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  for (const locale of ['en', 'zh_HK'] as const) {
+    for (const { orientation, viewport } of [
+      { orientation: 'portrait', viewport: { width: 390, height: 844 } },
+      { orientation: 'landscape', viewport: { width: 844, height: 390 } },
+    ]) {
+      test(`passes the accessibility check in each state (${locale}, ${orientation})`, async ({
+        page,
+        request,
+      }) => {
+        await clearFaults(request);
+        await page.setViewportSize(viewport);
+        await page.goto(`/site-location${locale === 'zh_HK' ? '?lang=zh_HK' : ''}`);
+        const at = (state: string) => `${state} (${locale}, ${orientation})`;
+        await expect(page.locator('app-card .app-card-title').first()).toHaveText(
+          locale === 'en' ? 'Charger Locations' : '充電站位置',
+        );
+        await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+        await checkA11y(page, at('settled'));
+
+        // Focusing the empty box lists the first sites of the current filters.
+        const input = page.locator('app-site-search-box ion-searchbar input');
+        await input.click();
+        await expect(page.locator('.search-box-suggestion').first()).toBeVisible();
+        await checkA11y(page, at('suggestions open'));
+        await input.press('Escape');
+        await page.locator('.site-location-filter-title').click();
+
+        await markers(page).first().dispatchEvent('click');
+        await expect(windows(page)).toHaveCount(1);
+        await checkA11y(page, at('marker window open'));
+
+        if (orientation === 'portrait') {
+          await page.locator('.site-location-list-btn').click();
+          await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
+          await checkA11y(page, at('list expanded'));
+          await page.locator('.site-location-pullup-title').click();
+          await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '0');
+        }
+
+        await page.locator('app-help-popover .popover-trigger').hover();
+        await expect(page.locator('ion-popover.help-popover .help-popover-row')).toHaveCount(4);
+        await checkA11y(page, at('legend open'));
+      });
+    }
+  }
 });
