@@ -384,4 +384,47 @@ describe('stand-in product API', () => {
     assert.deepEqual([...kinds].sort(), ['missing', 'number', 'string']);
     assert.ok(generateSites(2000).some((s) => s.distance === 'unknown'));
   });
+
+  describe('customer profile', () => {
+    const loginAs = async (loginId) => {
+      const { body } = await call('POST', 'public/app/login', {
+        loginId,
+        password: 'Passw0rd!',
+        appName: 'voltara-155503',
+      });
+      assert.ok(body.token, loginId);
+      return body.token;
+    };
+
+    it('has an active account whose customer prefers a language the app does not have', async () => {
+      const token = await loginAs('french@voltara.test');
+      const { body } = await call('GET', 'api/vtapp/customer', undefined, token);
+      assert.equal(body.preferredLang, 'fr');
+      assert.equal(body.customerID, 'C-20008');
+    });
+
+    it('keeps a new contact e-mail pending until its link is followed', async () => {
+      const token = await loginAs('active@voltara.test');
+      const change = { contactEmail: 'new.address@voltara.test', preferredLang: 'zh_HK' };
+      assert.deepEqual((await call('PATCH', 'api/vtapp/customer/email', change, token)).body, {
+        contactEmail: 'new.address@voltara.test',
+      });
+      assert.equal(
+        (await call('GET', 'api/vtapp/customer', undefined, token)).body.contactEmail,
+        'taiman.chan@voltara.test',
+      );
+
+      const confirm = (loginId) =>
+        app.inject({ method: 'POST', url: '/__stand-in/customer-email/confirm', payload: { loginId } });
+      assert.equal((await confirm('active@voltara.test')).statusCode, 200);
+      assert.equal(
+        (await call('GET', 'api/vtapp/customer', undefined, token)).body.contactEmail,
+        'new.address@voltara.test',
+      );
+      // Nothing is pending any more, and another customer never had anything pending.
+      for (const loginId of ['active@voltara.test', 'french@voltara.test']) {
+        assert.equal((await confirm(loginId)).statusCode, 404);
+      }
+    });
+  });
 });

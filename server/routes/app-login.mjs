@@ -39,6 +39,14 @@ export const FIXTURE_ACCOUNTS = [
     custId: 'C-20007',
     status: 'ACTIVE',
   },
+  {
+    // Its customer record holds a preferred language that is none of the app's locales.
+    loginId: 'french@voltara.test',
+    password: 'Passw0rd!',
+    profileId: 'P-10008',
+    custId: 'C-20008',
+    status: 'ACTIVE',
+  },
 ];
 
 let accounts = new Map();

@@ -52,6 +52,8 @@ export function resetProductState() {
   state.planDetails = clone(PLAN_DETAILS);
   state.otps = new Map();
   state.createdProfiles = new Map();
+  // New contact e-mails by customer number, until the customer follows the e-mail's link.
+  state.pendingEmails = new Map();
   state.sites = buildFixtureSites();
 }
 resetProductState();
@@ -143,6 +145,17 @@ export async function register(app, { appName, base }) {
   app.delete('/__stand-in/sites', async () => {
     state.sites = buildFixtureSites();
     return { sites: state.sites.length };
+  });
+  // Stands for the link of the verification e-mail: the pending address becomes the contact e-mail.
+  app.post('/__stand-in/customer-email/confirm', async (request, reply) => {
+    const custId = customerOfLogin(text(request.body?.loginId));
+    const email = custId && state.pendingEmails.get(custId);
+    if (!email) {
+      return reply.code(404).send({ error: 'no e-mail change is pending for that login id' });
+    }
+    state.customers[custId].contactEmail = email;
+    state.pendingEmails.delete(custId);
+    return { contactEmail: email };
   });
   app.delete('/__stand-in/product-state', async () => {
     resetProductState();
@@ -326,7 +339,8 @@ export async function register(app, { appName, base }) {
     if (!custId || !EMAIL.test(contactEmail) || !LANGS.includes(body.preferredLang)) {
       return bad();
     }
-    state.customers[custId].contactEmail = contactEmail;
+    // The address changes only when the customer follows the link of the verification e-mail.
+    state.pendingEmails.set(custId, contactEmail);
     return { contactEmail };
   });
 

@@ -14,6 +14,7 @@ import { TranslateService } from '../libs/translate';
 import { WindowService } from '../libs/window';
 import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
 import { VtapiRestClient } from './services/app-rest-client/vtapi';
+import { UserProfileService } from './services/app-login';
 
 @Component({
   selector: 'app-root',
@@ -36,6 +37,7 @@ export class AppComponent {
     readonly storageService: StorageService,
     readonly windowService: WindowService,
     readonly appLoginService: AppLoginService,
+    readonly userProfileService: UserProfileService,
     readonly translateService: TranslateService,
     readonly appRestClient: AppRestClient,
     readonly alertService: AppUIAlertService,
