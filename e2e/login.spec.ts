@@ -31,6 +31,10 @@ function recordApiCalls(page: Page): string[] {
   return calls;
 }
 
+/** The user profile's own loads, which follow every login. */
+const PROFILE_LOADS = ['GET api/app/profile +auth', 'GET api/vtapp/customer +auth'];
+const withoutProfileLoads = (calls: string[]) => calls.filter((call) => !PROFILE_LOADS.includes(call));
+
 /** Tokens handed out by the stand-in during the test, read off the login replies. */
 function recordTokens(page: Page): string[] {
   const tokens: string[] = [];
@@ -123,15 +127,16 @@ test.describe('login', () => {
     await openApp(page, []);
     const app = hook(page);
     await app.login(ACTIVE);
-    await setFault(request, { key: 'GET api/app/profile', mode: 'status', status: 401, times: 1 });
+    await setFault(request, { key: 'POST api/app/updateProfile', mode: 'status', status: 401, times: 1 });
     calls.length = 0;
 
-    const profile = await app.privateCall('GET', 'profile');
-    expect(profile).toMatchObject({ ok: true, body: { loginId: ACTIVE.loginId } });
-    expect(calls).toHaveLength(3);
-    expect(calls[0]).toBe('GET api/app/profile +auth');
-    expect(calls[1]).toMatch(/^POST public\/app\/login/);
-    expect(calls[2]).toBe('GET api/app/profile +auth');
+    const updated = await app.privateCall('POST', 'updateProfile');
+    expect(updated).toMatchObject({ ok: true, body: { loginId: ACTIVE.loginId } });
+    const sent = withoutProfileLoads(calls);
+    expect(sent).toHaveLength(3);
+    expect(sent[0]).toBe('POST api/app/updateProfile +auth');
+    expect(sent[1]).toMatch(/^POST public\/app\/login/);
+    expect(sent[2]).toBe('POST api/app/updateProfile +auth');
   });
 
   test('a login answered later than 20 s is sent again after 100 ms, and a 500 is not', async ({
@@ -146,7 +151,7 @@ test.describe('login', () => {
     const started = Date.now();
     expect(await app.login(ACTIVE)).toMatchObject({ ok: true, hasToken: true });
     expect(Date.now() - started).toBeGreaterThanOrEqual(20_000);
-    expect(calls).toEqual(['POST public/app/login', 'POST public/app/login']);
+    expect(withoutProfileLoads(calls)).toEqual(['POST public/app/login', 'POST public/app/login']);
     const heads = (await readLog(page)).map((e) => e.head);
     expect(heads.some((h) => h.includes('retryWhenTimeout') && h.includes('Retrying after timeout'))).toBe(
       true,
