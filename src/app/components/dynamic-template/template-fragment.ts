@@ -53,31 +53,6 @@ export interface TemplateView {
   refused: string[];
 }
 
-/**
- * The parsing policy, when the page enforces Trusted Types. Its parse result never reaches the
- * page: only the new nodes that the allow-list builds from it do.
- */
-interface TrustedHtmlPolicy {
-  createHTML(input: string): unknown;
-}
-let trustedParsePolicy: TrustedHtmlPolicy | null | undefined;
-
-function parsable(html: string): string {
-  if (trustedParsePolicy === undefined) {
-    const factory = (
-      globalThis as { trustedTypes?: { createPolicy(name: string, rules: object): TrustedHtmlPolicy } }
-    ).trustedTypes;
-    try {
-      trustedParsePolicy = factory
-        ? factory.createPolicy('vtapp-dynamic-template', { createHTML: (input: string) => input })
-        : null;
-    } catch {
-      trustedParsePolicy = null;
-    }
-  }
-  return (trustedParsePolicy ? trustedParsePolicy.createHTML(html) : html) as string;
-}
-
 /** Removes double-brace expressions from a text. */
 function withoutInterpolation(text: string): string {
   return text.replace(INTERPOLATION, '');
@@ -169,7 +144,7 @@ class ViewBuilder {
  * words, without double-brace expressions.
  */
 export function buildTemplateView(html: string, target: Document, policy: TemplateLinkPolicy): TemplateView {
-  const inert = new DOMParser().parseFromString(parsable(html), 'text/html');
+  const inert = new DOMParser().parseFromString(html, 'text/html');
   const builder = new ViewBuilder(target, policy);
   const fragment = target.createDocumentFragment();
   if (inert.head) {
