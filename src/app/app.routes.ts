@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { LoginGuard } from './guards/login.guard';
 import { RouteName } from './route-name';
 
 /**
@@ -15,5 +16,11 @@ export const ROOT_ROUTES: Routes = [
     path: RouteName.SITE_LOCATION,
     loadChildren: () =>
       import('./pages/site-location/site-location.module').then((m) => m.SiteLocationPageModule),
+  },
+  {
+    path: RouteName.SERVICE_PLAN,
+    canActivate: [LoginGuard],
+    canActivateChild: [LoginGuard],
+    loadChildren: () => import('./pages/service-plan/service-plan.module').then((m) => m.ServicePlanModule),
   },
 ];

@@ -1,0 +1,98 @@
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { AppLoginService } from '../../libs/app-rest-client/login';
+import { EventService } from '../../libs/event';
+import { LoginEvent } from '../../libs/rest-client';
+import { NavigationRequest, RouterEvent } from '../../libs/window';
+import { isInAppPath } from './in-app-path';
+import { LoginGuard } from './login.guard';
+
+describe('LoginGuard', () => {
+  let bus: EventService;
+  let guard: LoginGuard;
+  let navigations: NavigationRequest[];
+  let loggedIn: boolean;
+
+  const route = (queryParams: Record<string, string> = {}) =>
+    ({ queryParams, routeConfig: { path: 'service-plan' } }) as unknown as ActivatedRouteSnapshot;
+  const state = (url: string) => ({ url }) as RouterStateSnapshot;
+  const enter = (url: string, queryParams?: Record<string, string>) =>
+    guard.canActivate(route(queryParams), state(url));
+
+  beforeEach(() => {
+    bus = new EventService();
+    navigations = [];
+    bus.subscribe<NavigationRequest>(RouterEvent.ACT_NAVIGATE_BY_URL, (r) => navigations.push(r));
+    loggedIn = false;
+    vi.spyOn(AppLoginService, 'instance', 'get').mockImplementation(
+      () => ({ isLoggedIn: loggedIn }) as AppLoginService,
+    );
+    guard = new LoginGuard();
+  });
+
+  afterEach(() => {
+    guard.ngOnDestroy();
+    bus.ngOnDestroy();
+    vi.restoreAllMocks();
+  });
+
+  it('lets a logged-in user through without any navigation', () => {
+    loggedIn = true;
+    expect(enter('/service-plan/my-bill')).toBe(true);
+    expect(guard.canActivateChild(route(), state('/service-plan/my-bill'))).toBe(true);
+    expect(navigations).toEqual([]);
+  });
+
+  it('refuses a logged-out user, opens the login screen and returns there after the next login only', () => {
+    expect(enter('/service-plan/my-bill?x=1', { x: '1' })).toBe(false);
+    expect(navigations).toEqual([{ url: 'login', extras: { queryParams: { isRouteHandler: false } } }]);
+    expect(guard.holdsReturn).toBe(true);
+    bus.publish(LoginEvent.ON_USER_LOGIN);
+    expect(navigations[1]).toEqual({ url: '/service-plan/my-bill?x=1', extras: { queryParams: { x: '1' } } });
+    bus.publish(LoginEvent.ON_USER_LOGIN);
+    expect(navigations).toHaveLength(2);
+  });
+
+  it('remembers only the latest refused navigation', () => {
+    enter('/service-plan/my-bill');
+    enter('/service-plan/my-profile');
+    bus.publish(LoginEvent.ON_USER_LOGIN);
+    expect(navigations.map((n) => n.url)).toEqual(['login', 'login', '/service-plan/my-profile']);
+  });
+
+  it('tells the other listeners of the answered login notice, until that notice is over', async () => {
+    enter('/service-plan');
+    let seenDuringNotice: boolean | undefined;
+    bus.subscribe(LoginEvent.ON_USER_LOGIN, () => (seenDuringNotice = guard.holdsReturn));
+    bus.publish(LoginEvent.ON_USER_LOGIN);
+    expect(seenDuringNotice).toBe(true);
+    await Promise.resolve();
+    expect(guard.holdsReturn).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(guard.holdsReturn).toBe(false);
+  });
+
+  it.each(['https://a.example', '//a.example', '/\\a.example', 'javascript:x', '/x\ny', ''])(
+    'a return to %j goes home instead',
+    (url) => {
+      guard.routeToUrlWhenLogOn(url);
+      bus.publish(LoginEvent.ON_USER_LOGIN);
+      expect(navigations).toEqual([{ url: '/', extras: undefined }]);
+    },
+  );
+
+  it.each([
+    ['/service-plan/my-bill?x=1', true],
+    ['/', true],
+    ['/service-plan/my-service#top', true],
+    ['service-plan', false],
+    ['https://a.example/x', false],
+    ['//a.example', false],
+    ['/\\a.example', false],
+    ['/a\\b', false],
+    ['javascript:alert(1)', false],
+    [' /x', false],
+    [undefined, false],
+  ])('%j is an in-app path: %s', (url, expected) => {
+    expect(isInAppPath(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, CanActivateChild, RouterStateSnapshot } from '@angular/router';
+import { AbstractEventListener } from '../../libs/app';
+import { AppLoginService } from '../../libs/app-rest-client/login';
+import { Logger, LoggerService } from '../../libs/logger';
+import { LoginEvent } from '../../libs/rest-client';
+import { AppNavigationExtras } from '../../libs/window';
+import { RouteName } from '../route-name';
+import { isInAppPath } from './in-app-path';
+
+/**
+ * Keeps the subscriber's screens behind a login: a navigation there without
+ * one opens the login screen instead, and the next login, from whatever
+ * source, leads on to where that navigation was going. Only the latest
+ * refused navigation is remembered, and only an in-app path is ever followed.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginGuard extends AbstractEventListener implements CanActivate, CanActivateChild {
+  /** The navigation parameter that tells the login screen not to navigate on by itself. */
+  static readonly IS_ROUTE_HANDLER = 'isRouteHandler';
+
+  private static _instance: LoginGuard | undefined;
+
+  protected override logger: Logger = LoggerService.loggerFor('app.guards.LoginGuard');
+
+  private pendingReturn = false;
+  /** Set while the login notice that a return answered is still being delivered. */
+  private answering = false;
+
+  constructor() {
+    super();
+    LoginGuard._instance ??= this;
+  }
+
+  static get instance(): LoginGuard | undefined {
+    return LoginGuard._instance;
+  }
+
+  /** True while a refused navigation waits for a login, and while the login that ends it is being announced. */
+  get holdsReturn(): boolean {
+    return this.pendingReturn || this.answering;
+  }
+
+  canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
+    this.logger.debug(
+      { path: route.routeConfig?.path, url: state.url },
+      'canActivate -> route, state',
+      '0f6d2b8e-7a41-4c95-b3e0-5d9c1a7f2e46',
+    );
+    if (AppLoginService.instance?.isLoggedIn) {
+      return true;
+    }
+    this.routeToUrlWhenLogOn(state.url, { queryParams: { ...route.queryParams } });
+    this.routeTo(RouteName.LOGIN, { queryParams: { [LoginGuard.IS_ROUTE_HANDLER]: false } });
+    return false;
+  }
+
+  canActivateChild(childRoute: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
+    return this.canActivate(childRoute, state);
+  }
+
+  /** The next login opens the URL with the extras (home, when the URL is no in-app path); replaces any earlier return. */
+  routeToUrlWhenLogOn(url: string, extras?: AppNavigationExtras): void {
+    const target = isInAppPath(url) ? url : '/';
+    if (target !== url) {
+      this.logger.warn(
+        { url },
+        'routeToUrlWhenLogOn -> not an in-app path',
+        '8c3e5a17-2d69-4f0b-9e84-b1f7c6d0a253',
+      );
+    }
+    this.pendingReturn = true;
+    this.subscribeAppEvent(LoginEvent.ON_USER_LOGIN, () => {
+      this.unsubscribe(LoginEvent.ON_USER_LOGIN);
+      this.subscriptionMap.delete(LoginEvent.ON_USER_LOGIN);
+      this.pendingReturn = false;
+      // Other listeners of this same notice (the login screen) see that it has been answered.
+      this.answering = true;
+      setTimeout(() => (this.answering = false));
+      this.routeTo(target, extras);
+    });
+  }
+}
