@@ -1,4 +1,5 @@
-import { Page } from '@playwright/test';
+import { Page, Response } from '@playwright/test';
+import { initialFiles } from '../scripts/initial-download.mjs';
 import {
   ARTIFACTS,
   checkA11y,
@@ -206,5 +207,47 @@ test.describe('home screen', () => {
     expect(faces).toBeGreaterThan(0);
     expect(fonts.length).toBeGreaterThan(0);
     expect(fonts.every((url) => new URL(url).origin === new URL(page.url()).origin)).toBe(true);
+  });
+
+  test('Swiper is in no start-up script and comes only with the first open; a later start with one banner fetches none of it', async ({
+    page,
+    request,
+  }) => {
+    // A default setting of Swiper's, found in its own code only.
+    const SWIPER_MARK = 'swiper-no-swiping';
+    const startUp = await initialFiles(async (name: string) => (await request.get(`/${name}`)).text());
+    expect(startUp.size).toBeGreaterThan(2);
+    const withSwiper = [...startUp].filter(([, text]) => text.includes(SWIPER_MARK)).map(([name]) => name);
+    expect(withSwiper).toEqual([]);
+
+    const scripts: Promise<{ url: string; swiper: boolean }>[] = [];
+    const onResponse = (r: Response) => {
+      if (r.request().resourceType() === 'script') {
+        scripts.push(r.text().then((text) => ({ url: r.url(), swiper: text.includes(SWIPER_MARK) })));
+      }
+    };
+    page.on('response', onResponse);
+    const requested: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && requested.push(r.url())));
+
+    // The very first open shows its single banner as a carousel, and only then fetches Swiper.
+    await page.goto('/');
+    await expect(page.locator('app-home .home-swiper.swiper-initialized .swiper-slide')).toHaveCount(1);
+    await checkA11y(page, 'home, first open, carousel of one banner');
+    await page.waitForLoadState('networkidle');
+    const swiperUrls = (await Promise.all(scripts)).filter((s) => s.swiper).map((s) => s.url);
+    expect(swiperUrls).toHaveLength(1);
+
+    scripts.length = 0;
+    requested.length = 0;
+    await page.reload();
+    await expect(page.locator('app-home .home-btn-label').first()).toHaveText(
+      translationOf('en', PUBLIC_LABELS[0]),
+    );
+    await expect(page.locator('app-home img.home-banner')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    expect(requested.length).toBeGreaterThan(0);
+    expect(requested.filter((url) => swiperUrls.includes(url))).toEqual([]);
+    expect((await Promise.all(scripts)).filter((s) => s.swiper)).toEqual([]);
   });
 });

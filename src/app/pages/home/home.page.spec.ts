@@ -295,6 +295,30 @@ describe('HomePage', () => {
       expect(published).toEqual([]);
     });
 
+    /** Lets the dynamic import of the carousel's code settle, and the page's reply to it run. */
+    async function carouselCodeArrived(): Promise<void> {
+      await import('./home-carousel');
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+
+    it.each([
+      ['starts the carousel once its code has arrived', false, true],
+      ['starts none when the screen is gone before the code arrives', true, false],
+    ])('%s', async (_label, leaveFirst, started) => {
+      fixture.destroy();
+      localStorage.removeItem(HomePage.SKEY_FIRST_TIME_OPEN);
+      create();
+      settings({ count: '2' });
+      fixture.detectChanges();
+      const carousel = el().querySelector('.home-swiper') as HTMLElement;
+      expect(carousel.classList).not.toContain('swiper-initialized');
+      if (leaveFirst) {
+        fixture.destroy();
+      }
+      await carouselCodeArrived();
+      expect(carousel.classList.contains('swiper-initialized')).toBe(started);
+    });
+
     it('shows the single banner on later visits', () => {
       settings({ count: '2' });
       fixture.detectChanges();

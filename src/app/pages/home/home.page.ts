@@ -10,9 +10,8 @@ import {
   inject,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
-import { SwiperOptions } from 'swiper/types';
+import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { AbstractTranslationListener } from '../../../libs/app';
 import { AppLoginService } from '../../../libs/app-rest-client/login';
 import { Logger, LoggerService } from '../../../libs/logger';
@@ -58,9 +57,8 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
 
   protected override logger: Logger = LoggerService.loggerFor('app.pages.HomePage');
 
-  /** Carousel settings of the first open. */
+  /** Carousel settings of the first open (pagination and autoplay come with the carousel's own code). */
   readonly homeSwiperConfig: SwiperOptions = {
-    modules: [Pagination, Autoplay],
     pagination: { clickable: true, dynamicBullets: true },
     autoplay: { delay: 2500, disableOnInteraction: false },
     autoHeight: true,
@@ -88,6 +86,8 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
   private destroyed = false;
   private swiper: Swiper | undefined;
   private swiperNeedsUpdate = false;
+  /** Counts carousel requests, so that Swiper arriving for an element that has gone starts nothing. */
+  private swiperRequest = 0;
 
   get isLoggedIn(): boolean {
     return AppLoginService.instance?.isLoggedIn ?? false;
@@ -216,22 +216,36 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
     }
   }
 
+  /** Fetches Swiper only now that a carousel shows; the screen is drawn meanwhile and never waits for it. */
   private createSwiper(element: HTMLElement): void {
-    try {
-      // The carousel's own timers and gestures need no change detection.
-      const pagination = {
-        ...(this.homeSwiperConfig.pagination as object),
-        el: element.querySelector<HTMLElement>('.swiper-pagination'),
-      };
-      this.swiper = this.zone.runOutsideAngular(
-        () => new Swiper(element, { ...this.homeSwiperConfig, pagination }),
-      );
-    } catch (err) {
-      this.logger.error(err, 'createSwiper -> err', '2d272cdc-1a4d-4ed8-b219-4a33b6d132b6');
-    }
+    const request = ++this.swiperRequest;
+    import('./home-carousel').then(
+      ({ createHomeCarousel }) => {
+        if (request !== this.swiperRequest || this.destroyed) {
+          return;
+        }
+        try {
+          // The carousel's own timers and gestures need no change detection.
+          const pagination = {
+            ...(this.homeSwiperConfig.pagination as object),
+            el: element.querySelector<HTMLElement>('.swiper-pagination'),
+          };
+          this.swiper = this.zone.runOutsideAngular(() =>
+            createHomeCarousel(element, { ...this.homeSwiperConfig, pagination }),
+          );
+        } catch (err) {
+          this.logger.error(err, 'createSwiper -> err', '2d272cdc-1a4d-4ed8-b219-4a33b6d132b6');
+        }
+      },
+      (err: unknown) => {
+        // The banners stay, only without sliding.
+        this.logger.error(err, 'createSwiper -> load err', '8c5e1f3a-47d2-4b96-a0e8-3f6d2b91c705');
+      },
+    );
   }
 
   private destroySwiper(): void {
+    this.swiperRequest++;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
