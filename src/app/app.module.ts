@@ -15,7 +15,6 @@ import { NativeDeviceModule } from '../libs/device/native-device.module';
 import { ENV_BASE } from '../libs/env';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
-import { API_CONFIG } from '../libs/rest-client';
 import { StorageServiceModule } from '../libs/storage';
 import { TranslateServiceModule } from '../libs/translate';
 import { NativeWindowModule } from '../libs/window';
@@ -35,6 +34,8 @@ import { TEST_HOOKS } from './test-hooks/test-hooks';
     EventServiceModule,
     StorageServiceModule.forRoot(environment.app.storage),
     TranslateServiceModule.forRoot(environment.app.translation),
+    // Provides API_CONFIG: the one settings record of the app clients and the login service
+    // (the version check moves its base in place).
     AppRestClientModule.forRoot(environment.app.api),
     NativeDeviceModule,
     NativeWindowModule,
@@ -50,8 +51,6 @@ import { TEST_HOOKS } from './test-hooks/test-hooks';
     { provide: ENV_BASE, useValue: toEnvBase(environment) },
     { provide: OWN_SERVER_BASES, useValue: ownServerBases(environment) },
     { provide: ENVIRONMENT, useValue: environment },
-    // The one settings record of the app clients and the login service (replaced in place by the version check).
-    { provide: API_CONFIG, useValue: environment.app.api },
     Platform,
     ...TEST_HOOKS,
   ],

@@ -1,14 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, Optional } from '@angular/core';
 import { Logger, LoggerService } from '../logger';
-import {
-  API_CONFIG,
-  ApiConfig,
-  CallInfo,
-  HeaderValues,
-  LoginRetryRestClient,
-  RestClient,
-} from '../rest-client';
+import { API_CONFIG, ApiConfig, CallInfo, LoginRetryRestClient } from '../rest-client';
 import { StorageService } from '../storage';
 import { TranslateService } from '../translate';
 import { WindowService } from '../window/window.service';
@@ -103,28 +96,6 @@ export class AppRestClient extends LoginRetryRestClient {
   }
 
   // ---- hooks -------------------------------------------------------------
-
-  /** The bearer token while the login service holds one, and only for the configured bases. */
-  protected override createHttpHeaders(
-    headers: HeaderValues,
-    method: string,
-    prefix: string,
-    path: string,
-    body?: unknown,
-  ): HeaderValues {
-    const values = this.addBearerToken(
-      super.createHttpHeaders(headers, method, prefix, path, body),
-      this.loginService?.authToken,
-      prefix,
-      path,
-    );
-    this.appLogger.debug(
-      RestClient.headersWithoutToken(values),
-      'createHttpHeaders -> headers',
-      '51eb0912-3922-4957-94cf-8a61d215c1ea',
-    );
-    return values;
-  }
 
   /** Public exactly when the path, as the call names it, is one of `AppPublicUri`. */
   override isPublicApi(_method: string, path: string): boolean {

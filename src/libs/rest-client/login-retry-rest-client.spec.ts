@@ -4,7 +4,6 @@ import { AppLoginService } from '../app-rest-client/login/app-login.service';
 import { EventService } from '../event';
 import { ApiConfig } from './api-config';
 import { LoginRetryRestClient } from './login-retry-rest-client';
-import { HeaderValues } from './rest-client';
 import {
   fakeCredentialStore,
   fakeStorage,
@@ -19,17 +18,12 @@ const A = 'https://a.example/app';
 const B = 'https://b.example/app';
 const LOGIN = { loginId: 'amy@example.com', password: 'secret-1', rememberMe: false };
 
-/** A client that sends the login service's bearer token, as the app's clients do. */
+/** A client with public and private paths; it sends the login service's bearer token as every client does. */
 class BearerClient extends LoginRetryRestClient {
   publicPaths = ['versionCheck', 'notification/lastSeenReqId/{{groupId}}'];
 
   override isPublicApi(_method: string, path: string): boolean {
     return this.publicPaths.includes(path);
-  }
-
-  protected override createHttpHeaders(headers: HeaderValues): HeaderValues {
-    const token = this.loginService?.authToken;
-    return token ? { ...headers, Authorization: `Bearer ${token}` } : headers;
   }
 }
 

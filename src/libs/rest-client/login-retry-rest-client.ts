@@ -28,6 +28,11 @@ export class LoginRetryRestClient extends RestClient {
     super(http, storageService, windowService, apiConfig);
   }
 
+  /** The login service's token, while it holds one. */
+  protected override bearerToken(): string | undefined {
+    return this.loginService?.authToken;
+  }
+
   publicUrl(): string {
     return this.apiConfig.publicPrefix || '';
   }

@@ -417,25 +417,31 @@ export class RestClient {
   }
 
   /**
-   * Sets "Authorization" to "Bearer " and the token, when there is a token and
-   * the URL lies under one of the configured bases.
+   * The bearer token that this client's requests carry: none for the bare
+   * transport; the login service's token for the clients that have one.
    */
-  protected addBearerToken(
-    headers: HeaderValues,
-    token: string | null | undefined,
-    prefix: string,
-    path: string,
-  ): HeaderValues {
-    if (token && this.isUnderConfiguredBase(RestClient.joinUri(prefix, path))) {
-      headers['Authorization'] = `Bearer ${token}`;
-    }
-    return headers;
+  protected bearerToken(): string | null | undefined {
+    return undefined;
   }
 
-  /** A header record as it may be logged: without the token, saying whether one is sent. */
-  protected static headersWithoutToken(headers: HeaderValues): Record<string, unknown> {
+  /**
+   * The one place that writes "Authorization": "Bearer " and the token, when
+   * there is a token and the URL lies under one of the configured bases. Every
+   * request of every client, event streams included, takes its headers from
+   * `getHttpHeadersValues`, which ends with this step.
+   */
+  private withBearerToken(headers: HeaderValues, prefix: string, path: string): HeaderValues {
+    const token = this.bearerToken();
+    if (token && this.isUnderConfiguredBase(RestClient.joinUri(prefix, path))) {
+      headers = { ...headers, Authorization: `Bearer ${token}` };
+    }
     const { Authorization: sent, ...logged } = headers;
-    return { ...logged, withToken: !!sent };
+    this.restLogger.debug(
+      { ...logged, withToken: !!sent },
+      'getHttpHeadersValues -> headers',
+      '51eb0912-3922-4957-94cf-8a61d215c1ea',
+    );
+    return headers;
   }
 
   protected get pageOrigin(): string {
@@ -449,9 +455,10 @@ export class RestClient {
     if (body !== undefined && body !== null && !isQueryMethod(method)) {
       headers['Content-Type'] = this.defaultContentTypeJson ? this.defaultJsonHtmlEnctype : FORM_CONTENT_TYPE;
     }
-    return this.runHook('createHttpHeaders', headers, () =>
+    const values = this.runHook('createHttpHeaders', headers, () =>
       this.createHttpHeaders({ ...headers }, method, prefix, path, body),
     );
+    return this.withBearerToken(values, prefix, path);
   }
 
   private queryParams(method: string, body: unknown): HttpParams | undefined {

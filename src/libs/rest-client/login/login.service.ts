@@ -4,7 +4,7 @@ import { EventService } from '../../event';
 import { Logger, LoggerService } from '../../logger';
 import { StorageService } from '../../storage';
 import { ApiConfig } from '../api-config';
-import { HeaderValues, PageWindow, RestClient } from '../rest-client';
+import { PageWindow, RestClient } from '../rest-client';
 import { CredentialStore } from './credential-store';
 import { LoginError, LoginEvent, LoginStorageKey, LogoutNotice } from './login-event';
 import { ChangePasswordInput, LoginInfo, LoginSuccess } from './login-info';
@@ -499,25 +499,8 @@ export class LoginService extends RestClient {
     }
   }
 
-  /** Adds the bearer token, only for URLs under the configured bases. */
-  protected override createHttpHeaders(
-    headers: HeaderValues,
-    method: string,
-    prefix: string,
-    path: string,
-    body?: unknown,
-  ): HeaderValues {
-    const values = this.addBearerToken(
-      super.createHttpHeaders(headers, method, prefix, path, body),
-      this._authToken,
-      prefix,
-      path,
-    );
-    this.loginLogger.debug(
-      RestClient.headersWithoutToken(values),
-      'createHttpHeaders -> headers',
-      '5d45212d-b34a-4ba8-8d04-6256f149aa76',
-    );
-    return values;
+  /** The token this service holds; its own requests carry it as every client's do. */
+  protected override bearerToken(): string | undefined {
+    return this._authToken;
   }
 }

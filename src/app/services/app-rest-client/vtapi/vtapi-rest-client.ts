@@ -5,7 +5,7 @@ import { environment } from '../../../../environments/environment';
 import { AppLoginService } from '../../../../libs/app-rest-client/login';
 import { settleResponseError } from '../../../../libs/app-rest-client/response-error';
 import { Logger, LoggerService } from '../../../../libs/logger';
-import { CallInfo, HeaderValues, RestClient } from '../../../../libs/rest-client';
+import { CallInfo, RestClient } from '../../../../libs/rest-client';
 import { WorkflowRestClient } from '../../../../libs/rest-client/workflow';
 import { StorageService } from '../../../../libs/storage';
 import { TranslateService } from '../../../../libs/translate';
@@ -52,7 +52,6 @@ export class VtapiRestClient extends WorkflowRestClient {
   private static _instance: VtapiRestClient | undefined;
 
   private vtapiLogger!: Logger;
-  private appLoginService?: AppLoginService;
 
   constructor(
     http: HttpClient,
@@ -66,7 +65,6 @@ export class VtapiRestClient extends WorkflowRestClient {
     super(http, storageService, windowService, environment.vtapp.api, appLoginService);
     VtapiRestClient._instance = this;
     this.vtapiLogger = LoggerService.loggerFor('app.services.app-rest-client.vtapi.VtapiRestClient');
-    this.appLoginService = appLoginService;
   }
 
   static get instance(): VtapiRestClient | undefined {
@@ -226,28 +224,6 @@ export class VtapiRestClient extends WorkflowRestClient {
   }
 
   // ---- hooks -------------------------------------------------------------
-
-  /** The bearer token while the login service holds one, and only for the configured bases. */
-  protected override createHttpHeaders(
-    headers: HeaderValues,
-    method: string,
-    prefix: string,
-    path: string,
-    body?: unknown,
-  ): HeaderValues {
-    const values = this.addBearerToken(
-      super.createHttpHeaders(headers, method, prefix, path, body),
-      this.appLoginService?.authToken,
-      prefix,
-      path,
-    );
-    this.vtapiLogger.debug(
-      RestClient.headersWithoutToken(values),
-      'createHttpHeaders -> headers',
-      'efd0ff4c-e657-4ab8-9335-e57023e35a5f',
-    );
-    return values;
-  }
 
   /** Public exactly when the path, as the call names it, is one of the public paths. */
   override isPublicApi(_method: string, path: string): boolean {
