@@ -4,6 +4,7 @@ import {
   ARTIFACTS,
   checkA11y,
   expect,
+  readLog,
   setLocale,
   test,
   translationFile,
@@ -193,6 +194,26 @@ test.describe('home screen', () => {
     await expect(page.locator('app-home .home-swiper')).toHaveCount(0);
     await expect(page.locator('app-home img.home-banner')).toHaveCount(1);
     expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
+  });
+
+  test('My Account and the inbox button, whose screens the app does not have yet, do nothing and log no error', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: translationOf('en', 'pages.home.button.myAccount') }).click();
+    await page
+      .getByRole('button', { name: translationOf('en', 'components.app-header.inbox-btn-label') })
+      .click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect((await readLog(page)).filter((e) => /^\[(ERROR|FATAL)\]/.test(e.head))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test('the icon font comes with the app, not from a font service', async ({ page }) => {

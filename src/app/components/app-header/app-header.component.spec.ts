@@ -1,5 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventService } from '../../../libs/event';
 import { TranslateService } from '../../../libs/translate';
@@ -27,10 +28,15 @@ class StartBtnHost {}
 describe('AppHeaderComponent', () => {
   let windowService: { isInIframe: boolean; navigateByUrl: ReturnType<typeof vi.fn> };
 
-  async function render<T = HostComponent>(host: Type<T> = HostComponent as Type<T>) {
+  const WITH_MESSAGES: Routes = [{ path: 'my-message', children: [] }];
+
+  async function render<T = HostComponent>(
+    host: Type<T> = HostComponent as Type<T>,
+    routes: Routes = WITH_MESSAGES,
+  ) {
     TestBed.configureTestingModule({
       imports: [host],
-      providers: [provideTranslateService({ fallbackLang: 'en' })],
+      providers: [provideTranslateService({ fallbackLang: 'en' }), provideRouter(routes)],
     });
     TestBed.inject(EventService);
     const fixture = TestBed.createComponent(host);
@@ -100,6 +106,16 @@ describe('AppHeaderComponent', () => {
     expect(windowService.navigateByUrl).toHaveBeenCalledWith('/my-message/detail', {
       state: { topic: 'all' },
     });
+  });
+
+  it('does nothing, and logs no error, before the app has its message screens', async () => {
+    const fixture = await render(HostComponent, [{ path: 'home', children: [] }]);
+    const header = fixture.debugElement.children[0].componentInstance;
+    const error = vi.spyOn(header['logger'], 'error');
+    (el(fixture).querySelector('.app-header-inbox-btn') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(windowService.navigateByUrl).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('logs a refused navigation from the inbox button instead of failing', async () => {

@@ -1,7 +1,9 @@
-import { Component, ContentChild, Input } from '@angular/core';
+import { Component, ContentChild, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { AbstractComponent } from '../../../libs/app';
 import { Logger, LoggerService } from '../../../libs/logger';
 import { WindowService } from '../../../libs/window';
+import { hasRootRoute } from '../../services/navigation/root-route';
 import { AppHeaderStartBtnComponent } from './app-header-start-btn.component';
 
 /**
@@ -29,10 +31,21 @@ export class AppHeaderComponent extends AbstractComponent {
   /** Whether the app runs inside a frame of another page; that does not change while it runs. */
   readonly isInIframe: boolean = WindowService.instance?.isInIframe ?? false;
 
+  private readonly router = inject(Router);
+
   onMessageBtnClick(event?: Event): void {
     this.logger.debug(event?.type, 'onMessageBtnClick -> event', '0addd387-6c69-4853-9bdf-8699a69917ad');
     const windowService = WindowService.instance;
     if (!windowService) {
+      return;
+    }
+    // Until the app has its message screens, the button does nothing.
+    if (!hasRootRoute(this.router.config, AppHeaderComponent.MESSAGE_URL)) {
+      this.logger.debug(
+        AppHeaderComponent.MESSAGE_URL,
+        'onMessageBtnClick -> no message screen yet',
+        'f2a7c9d1-3e64-4b0a-9c58-1d7e6b2a4f93',
+      );
       return;
     }
     Promise.resolve(

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppLoginService } from '../../../libs/app-rest-client/login';
@@ -220,16 +221,34 @@ describe('HomePage', () => {
         .filter((p) => p.name === RouterEvent.ACT_NAVIGATE_BY_URL)
         .map((p) => (p.payload as { url: string }).url);
 
-    it.each([
+    const SCREENS = [
       { loggedIn: false, label: 'pages.home.button.myAccount', url: 'login' },
       { loggedIn: true, label: 'pages.home.button.my-service.label', url: 'service-plan/my-service' },
       { loggedIn: true, label: 'pages.home.button.my-profile.label', url: 'service-plan/my-profile' },
       { loggedIn: true, label: 'pages.home.button.my-bill.label', url: 'service-plan/my-bill' },
-    ])('$label routes to $url', async ({ loggedIn, label, url }) => {
+    ];
+
+    it.each(SCREENS)('$label routes to $url', async ({ loggedIn, label, url }) => {
+      TestBed.inject(Router).resetConfig([
+        { path: 'login', children: [] },
+        { path: 'service-plan', children: [] },
+      ]);
       login = { isLoggedIn: loggedIn };
       await clickLabel(label);
       expect(navigations()).toEqual([url]);
     });
+
+    it.each(SCREENS)(
+      'before the app has its screen, $label does nothing and logs no error',
+      async ({ loggedIn, label }) => {
+        TestBed.inject(Router).resetConfig([{ path: 'home', children: [] }]);
+        const error = vi.spyOn(page['logger'], 'error');
+        login = { isLoggedIn: loggedIn };
+        await clickLabel(label);
+        expect(navigations()).toEqual([]);
+        expect(error).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([
       {

@@ -9,6 +9,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
@@ -16,6 +17,7 @@ import { AbstractTranslationListener } from '../../../libs/app';
 import { AppLoginService } from '../../../libs/app-rest-client/login';
 import { Logger, LoggerService } from '../../../libs/logger';
 import { ENVIRONMENT } from '../../env-base.token';
+import { hasRootRoute } from '../../services/navigation/root-route';
 import { RouteName } from '../../route-name';
 import { SlideshowConfig } from './slideshow-config';
 import { Util } from '../../../libs/util';
@@ -81,6 +83,7 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
   private slideshowConfig: SlideshowConfig = this.defaultSlideshowConfig;
   private slideshowSubscription: Subscription | undefined;
   private enteredBefore = false;
+  private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private destroyed = false;
@@ -181,19 +184,28 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
   }
 
   onMyAccountClick(): void {
-    this.routeTo(RouteName.LOGIN);
+    this.routeToScreen(RouteName.LOGIN);
   }
 
   onMyServiceClick(): void {
-    this.routeTo(`${RouteName.SERVICE_PLAN}/${RouteName.MY_SERVICE}`);
+    this.routeToScreen(`${RouteName.SERVICE_PLAN}/${RouteName.MY_SERVICE}`);
   }
 
   onMyProfileClick(): void {
-    this.routeTo(`${RouteName.SERVICE_PLAN}/${RouteName.MY_PROFILE}`);
+    this.routeToScreen(`${RouteName.SERVICE_PLAN}/${RouteName.MY_PROFILE}`);
   }
 
   onMyBillClick(): void {
-    this.routeTo(`${RouteName.SERVICE_PLAN}/${RouteName.MY_BILL}`);
+    this.routeToScreen(`${RouteName.SERVICE_PLAN}/${RouteName.MY_BILL}`);
+  }
+
+  /** Until the app has a button's screen, a tap on it does nothing (and is no error). */
+  private routeToScreen(url: string): void {
+    if (!hasRootRoute(this.router.config, url)) {
+      this.logger.debug(url, 'routeToScreen -> no such screen yet', '6e0c2f4a-91b7-4d38-a5e2-7c1b9d3f0a86');
+      return;
+    }
+    this.routeTo(url);
   }
 
   /** The first visit of all shows the carousel; the mark is written on every entry. */
