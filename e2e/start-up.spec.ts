@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { expect, readLog, test } from './support';
 
 const HEAD =
@@ -30,10 +31,48 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a first navigation to an unknown path ends on home', async ({ page }) => {
-    await page.goto('/no-such-path');
-    await expect(page).toHaveURL(/\/home$/);
+  /** Errors the page writes to its console or throws, from now on. */
+  function consoleErrors(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    return errors;
+  }
+
+  for (const path of ['/no-such-path', '/site-location/detail/20105', '/a/b/c']) {
+    test(`a link at start to the unknown ${path} opens home without a console error`, async ({ page }) => {
+      const errors = consoleErrors(page);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('app-home')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a later navigation to an unknown path leaves the screen in place without a console error', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/');
     await expect(page.locator('app-home')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      history.pushState({}, '', '/site-location/detail/20105');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    // The failure is told once, as a warning.
+    await expect
+      .poll(async () =>
+        (await readLog(page))
+          .filter((e) => e.head.includes('navigationError'))
+          .map((e) => e.head.slice(0, 6)),
+      )
+      .toEqual(['[WARN]']);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 
   test('a screen area is fetched the first time its path is entered, not at start', async ({ page }) => {

@@ -22,8 +22,10 @@ export async function readLog(page: Page): Promise<LogEntry[]> {
 
 export interface FaultSpec {
   key: string;
-  mode: 'slow' | 'timeout' | 'drop' | 'status' | 'empty' | 'responseError';
+  mode: 'slow' | 'timeout' | 'drop' | 'status' | 'empty' | 'responseError' | 'redirect';
   status?: number;
+  /** Where a `redirect` sends the call. */
+  location?: string;
   code?: string;
   delayMs?: number;
   times?: number;

@@ -13,6 +13,8 @@
 //   status         answer with HTTP `status` (401, 403, 500 …) and a JSON body
 //   empty          answer 200 with an empty body
 //   responseError  answer 200 with { responseError: code }
+//   redirect       answer with HTTP `status` (default 302) and `Location: location`,
+//                  sending the call elsewhere
 // `times` limits how often the fault applies (default: until cleared).
 
 const faults = new Map();
@@ -83,6 +85,12 @@ export async function applyFault(fault, request, reply) {
       return true;
     case 'responseError':
       reply.code(200).send({ responseError: fault.code ?? 'SYSTEM_ERROR', ...(fault.body ?? {}) });
+      return true;
+    case 'redirect':
+      reply
+        .code(fault.status ?? 302)
+        .header('location', fault.location ?? '/')
+        .send();
       return true;
     default:
       reply.code(400).send({ error: `unknown fault mode ${fault.mode}` });

@@ -28,6 +28,16 @@ describe('stand-in fault switches', () => {
       status: 200,
       json: { responseError: 'BAD_REQUEST_PARAM' },
     },
+    {
+      fault: { mode: 'redirect', location: 'https://elsewhere.test/catch' },
+      status: 302,
+      location: 'https://elsewhere.test/catch',
+    },
+    {
+      fault: { mode: 'redirect', status: 307, location: 'https://elsewhere.test/catch' },
+      status: 307,
+      location: 'https://elsewhere.test/catch',
+    },
   ];
   for (const c of cases) {
     it(`applies ${c.fault.mode} ${c.fault.status ?? ''}`, async () => {
@@ -40,6 +50,7 @@ describe('stand-in fault switches', () => {
       assert.equal(res.statusCode, c.status);
       if (c.body !== undefined) assert.equal(res.body, c.body);
       if (c.json) assert.deepEqual(res.json(), c.json);
+      if (c.location) assert.equal(res.headers.location, c.location);
     });
   }
 

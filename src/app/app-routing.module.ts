@@ -4,10 +4,17 @@ import { filter, take, takeUntil } from 'rxjs';
 import { LoggerService } from '../libs/logger';
 import { RouteName } from './route-name';
 import { ROOT_ROUTES } from './app.routes';
+import { logNavigationError } from './navigation-error';
 
 // No preloading: every screen area is fetched the first time its path is entered.
 @NgModule({
-  imports: [RouterModule.forRoot(ROOT_ROUTES)],
+  imports: [
+    RouterModule.forRoot(ROOT_ROUTES, {
+      errorHandler: logNavigationError,
+      // A failed navigation is told by its warning; its promise resolves false rather than rejecting.
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {
@@ -22,8 +29,8 @@ export class AppRoutingModule {
         takeUntil(firstSuccess),
         take(1),
       )
-      .subscribe((e) => {
-        logger.warn(e.url, 'firstNavigation -> unmatched url', 'c31d9f0e-6a27-4e58-8b1c-47f2e9a0d6b5');
+      .subscribe(() => {
+        logger.debug(RouteName.HOME, 'firstNavigation -> going home', 'c31d9f0e-6a27-4e58-8b1c-47f2e9a0d6b5');
         void router.navigateByUrl(`/${RouteName.HOME}`, { replaceUrl: true });
       });
   }

@@ -1,6 +1,7 @@
 export * from './api-config';
 export * from './call-info';
 export * from './http-method';
+export * from './foreign-reply-error';
 export * from './rest-client';
 export * from './rest-client.module';
 export * from './strict-query-encoder';

@@ -1,4 +1,5 @@
 import {
+  HttpClient,
   HttpErrorResponse,
   HttpEvent,
   HttpEventType,
@@ -10,7 +11,9 @@ import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 import { ApiConfig } from './api-config';
 import { CallInfo } from './call-info';
+import { ForeignReplyError } from './foreign-reply-error';
 import { HeaderValues, RestClient } from './rest-client';
+import { RestClientModule } from './rest-client.module';
 import {
   fakeStorage,
   fakeWindow,
@@ -40,6 +43,13 @@ class Throwing extends RestClient {
 class Progress extends RestClient {
   protected override createHttpOptions() {
     return { withCredentials: false, reportProgress: true };
+  }
+}
+
+/** A request hook that hands back a request of its own, built without the redirect setting. */
+class OwnRequest extends RestClient {
+  protected override createHttpRequest(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    return new HttpRequest(request.method as 'GET', request.url, { headers: request.headers });
   }
 }
 
@@ -540,5 +550,121 @@ describe('RestClient event hooks', () => {
     const types = [0, 1, 2, 3, 5, 4];
     expect(client.seen).toEqual(order.flatMap((hook, i) => [`${hook} ${types[i]}`, `all ${hook}`]));
     expect(delivered).toEqual(order);
+  });
+});
+
+describe('RestClient redirects and replies from elsewhere', () => {
+  it.each([
+    ['a GET', RestClient, 'GET'],
+    ['a POST', RestClient, 'POST'],
+    ['a request hook that builds its own request', OwnRequest, 'GET'],
+  ])('%s asks the backend never to follow a redirect', async (_name, Client, method) => {
+    const { http, mock } = httpTesting();
+    const client = new Client(http, fakeStorage(), fakeWindow(), { baseUrl: A });
+    const result = client.httpCallExtractBody(method, 'x', method === 'GET' ? undefined : { a: 1 });
+    const req = onlyRequest(mock);
+    expect(req.request.redirect).toBe('error');
+    req.flush({ ok: 1 });
+    await expect(result).resolves.toEqual({ ok: 1 });
+  });
+});
+
+describe('RestClient over the fetch backend', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /**
+   * A server that answers every call with a redirect to another host, as a
+   * browser's fetch sees it: with redirect "error" the fetch fails, otherwise
+   * it would go on to the other host (which records what reached it).
+   */
+  function redirectingFetch() {
+    const reachedElsewhere: string[] = [];
+    const fetchFn = vi.fn(async (_url: string, init: RequestInit) => {
+      if (init.redirect === 'error') {
+        throw new TypeError('Failed to fetch');
+      }
+      reachedElsewhere.push(`${init.method} https://evil.example/ ${String(init.body)}`);
+      return Object.defineProperty(new Response('{"authToken":"FOREIGN"}', { status: 200 }), 'url', {
+        value: 'https://evil.example/',
+      });
+    });
+    vi.stubGlobal('fetch', fetchFn);
+    return { fetchFn, reachedElsewhere };
+  }
+
+  it('a redirect fails the call like a dropped connection, and nothing reaches the other host', async () => {
+    const { fetchFn, reachedElsewhere } = redirectingFetch();
+    TestBed.configureTestingModule({ imports: [RestClientModule] });
+    const client = new RestClient(TestBed.inject(HttpClient), fakeStorage(), fakeWindow(), { baseUrl: A });
+    const outcome = await settle(
+      client.appHttpCall(
+        'POST',
+        'login',
+        { loginId: 'u', password: 'secret' },
+        undefined,
+        'c',
+        0,
+        undefined,
+        undefined,
+        1000,
+        1,
+      ),
+    );
+    expect(outcome.ok).toBe(false);
+    expect((outcome as { error: HttpErrorResponse }).error.status).toBe(0);
+    // Sent three times to the base, as after any missing answer, each refusing redirects.
+    expect(fetchFn.mock.calls.map(([url, init]) => [url, init.redirect])).toEqual(
+      Array(3).fill([`${A}/login`, 'error']),
+    );
+    expect(reachedElsewhere).toEqual([]);
+  });
+
+  /** A fetch whose every answer comes, finally, from `finalUrl`. */
+  function answeringFrom(finalUrl: string, status = 200) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () =>
+        Object.defineProperty(
+          new Response('{"authToken":"FOREIGN"}', { status, headers: { 'sse-location': 'x' } }),
+          'url',
+          { value: finalUrl },
+        ),
+      ),
+    );
+    TestBed.configureTestingModule({ imports: [RestClientModule] });
+    return new RestClient(TestBed.inject(HttpClient), fakeStorage(), fakeWindow(), { baseUrl: A });
+  }
+
+  it.each([
+    ['the base it was sent to', 'x', `${A}/x`, true],
+    ['a deeper path under the base', 'x', `${A}/x/y?z=1`, true],
+    ['another host', 'x', 'https://evil.example/api/x', false],
+    ['the same host outside the base path', 'x', 'https://a.example/other/x', false],
+    ['a path that only starts like the base', 'x', 'https://a.example/api-evil/x', false],
+    ['plain http on the same host', 'x', 'http://a.example/api/x', false],
+    ['an absolute address itself', 'https://files.example/f/d.json', 'https://files.example/f/d.json', true],
+    [
+      'elsewhere, for an absolute address',
+      'https://files.example/f/d.json',
+      'https://evil.example/f/d.json',
+      false,
+    ],
+  ])('a reply whose final URL is %s is used: %s', async (_name, path, finalUrl, used) => {
+    const client = answeringFrom(finalUrl);
+    const outcome = await settle(client.appHttpCall('POST', path, { loginId: 'u' }));
+    if (used) {
+      expect(outcome).toEqual({ ok: true, value: { authToken: 'FOREIGN' } });
+    } else {
+      expect(outcome.ok).toBe(false);
+      expect((outcome as { error: unknown }).error).toBeInstanceOf(ForeignReplyError);
+      // Sent once: a reply from elsewhere is no missing answer to send again.
+      expect(fetch).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a refusal brought from elsewhere fails as a foreign reply, so that its status and headers are not acted on', async () => {
+    const client = answeringFrom('https://evil.example/', 401);
+    const outcome = await settle(client.appHttpCall('POST', 'login', { loginId: 'u' }));
+    expect((outcome as { error: unknown }).error).toBeInstanceOf(ForeignReplyError);
   });
 });

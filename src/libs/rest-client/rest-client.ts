@@ -29,6 +29,7 @@ import { StorageService } from '../storage';
 import { Util } from '../util';
 import { ApiConfig } from './api-config';
 import { CallInfo } from './call-info';
+import { ForeignReplyError } from './foreign-reply-error';
 import { isBodyMethod, isQueryMethod } from './http-method';
 import { fillPlaceholders, toQueryParams } from './query-text';
 
@@ -86,6 +87,21 @@ function readPath(target: unknown, path: string): unknown {
     current = (current as Record<string, unknown>)[piece];
   }
   return current;
+}
+
+/**
+ * Whether `url` lies under `base`: the same origin and a path at or below
+ * the base's path. Both are read against `origin` when relative.
+ */
+function isUrlUnder(url: string, base: string, origin: string): boolean {
+  try {
+    const target = new URL(url, origin);
+    const root = new URL(base, origin);
+    const rootPath = root.pathname.replace(/\/*$/, '/');
+    return root.origin === target.origin && `${target.pathname}/`.startsWith(rootPath);
+  } catch {
+    return false;
+  }
 }
 
 type HttpEventHook =
@@ -399,21 +415,9 @@ export class RestClient {
    * path below the base). Credentials go only to such URLs.
    */
   isUnderConfiguredBase(url: string): boolean {
-    let target: URL;
-    try {
-      target = new URL(url, this.pageOrigin);
-    } catch {
-      return false;
-    }
-    return this.getUrlPrfxArr(this.apiConfig.baseUrl).some((prefix) => {
-      try {
-        const base = new URL(prefix, this.pageOrigin);
-        const basePath = base.pathname.replace(/\/*$/, '/');
-        return base.origin === target.origin && `${target.pathname}/`.startsWith(basePath);
-      } catch {
-        return false;
-      }
-    });
+    return this.getUrlPrfxArr(this.apiConfig.baseUrl).some((prefix) =>
+      isUrlUnder(url, prefix, this.pageOrigin),
+    );
   }
 
   /**
@@ -511,22 +515,35 @@ export class RestClient {
           withCredentials: options.withCredentials,
           reportProgress: options.reportProgress,
           responseType: 'json',
+          redirect: 'error',
         },
       );
-      const request = this.runHook('createHttpRequest', built, () =>
+      const hooked = this.runHook('createHttpRequest', built, () =>
         this.createHttpRequest(built, method, prefix, path, body),
       );
+      // Never followed: a redirect would re-send the headers and the body to wherever it points.
+      const request = hooked.redirect === 'error' ? hooked : hooked.clone({ redirect: 'error' });
       this.restLogger.debug(
         { method: request.method, url: request.urlWithParams, headers, body: request.body },
         `_httpCall [${sendId}] -> request`,
         '33898cb1-48d9-4b6f-9a24-9e2057ad18e2',
       );
       const wantAll = request.reportProgress;
+      // The base a reply must come from: the prefix, or the address itself for an absolute path.
+      const base = prefix || request.url;
       return this.http.request(request).pipe(
         timeout({ each: timeoutLength }),
         filter((event) => wantAll || event.type === HttpEventType.Response),
-        map((event) => this.handleHttpEvent(event, sendId)),
-        catchError((err: unknown) => {
+        map((event) => {
+          const foreign = this.foreignReply(event, base, request.url);
+          if (foreign) {
+            throw foreign;
+          }
+          return this.handleHttpEvent(event, sendId);
+        }),
+        catchError((caught: unknown) => {
+          const err =
+            (caught instanceof HttpErrorResponse && this.foreignReply(caught, base, request.url)) || caught;
           this.restLogger.error(
             err,
             `_httpCall [${sendId}] -> error`,
@@ -536,6 +553,19 @@ export class RestClient {
         }),
       );
     });
+  }
+
+  /**
+   * The failure for a reply (or refusal) whose final URL is not under the base
+   * it was sent to; none when it is, or when the reply names no final URL.
+   */
+  private foreignReply(
+    reply: HttpEvent<unknown> | HttpErrorResponse,
+    base: string,
+    sentTo: string,
+  ): ForeignReplyError | undefined {
+    const url = (reply as { url?: string | null }).url;
+    return url && !isUrlUnder(url, base, this.pageOrigin) ? new ForeignReplyError(sentTo, url) : undefined;
   }
 
   private handleHttpEvent(event: HttpEvent<unknown>, sendId: string): HttpEvent<unknown> {

@@ -45,6 +45,7 @@ describe('FetchEventSource', () => {
     const [url, init] = fetchFn.mock.calls[0];
     expect(url).toBe('https://h.example/app/api/x?cpId=1');
     expect(init?.method).toBe('GET');
+    expect(init?.redirect).toBe('error');
     expect(init?.headers).toMatchObject({ Authorization: 'Bearer T', Accept: 'text/event-stream' });
     expect(es.readyState).toBe(FetchEventSource.OPEN);
     expect(seen.opened).toBe(1);
@@ -89,6 +90,19 @@ describe('FetchEventSource', () => {
       200,
     ],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
+    [
+      'a stream that a fetch brought from another address',
+      () =>
+        Object.defineProperty(
+          new Response('data: {"data":"FOREIGN"}\n\n', {
+            status: 200,
+            headers: { 'content-type': 'text/event-stream' },
+          }),
+          'url',
+          { value: 'https://evil.example/app/api/x?cpId=1' },
+        ),
+      200,
+    ],
   ])('reports %s once as an error and closes', async (_name, respond, status) => {
     const { es, seen } = open(respond());
     await flush();

@@ -72,10 +72,18 @@ export class FetchEventSource {
         },
         credentials: this.options.withCredentials ? 'include' : 'same-origin',
         cache: 'no-store',
+        // Never followed: the headers (the bearer token among them) would go wherever it points.
+        redirect: 'error',
         signal: this.abort.signal,
       });
     } catch (err) {
       this.fail(new EventStreamError('Event stream connection failed', this.url, undefined, err));
+      return;
+    }
+    if (!this.isOwnAddress(response.url)) {
+      this.fail(
+        new EventStreamError('Event stream answered from another address', this.url, response.status),
+      );
       return;
     }
     if (!response.ok) {
@@ -99,6 +107,21 @@ export class FetchEventSource {
     this.readyState = FetchEventSource.OPEN;
     this.onopen?.();
     await this.read(response.body);
+  }
+
+  /** Whether a final URL is the address the stream was opened at (an unnamed one counts as that). */
+  private isOwnAddress(finalUrl: string | undefined): boolean {
+    if (!finalUrl) {
+      return true;
+    }
+    try {
+      const origin = globalThis.location?.href ?? 'http://localhost/';
+      const own = new URL(this.url, origin);
+      const reply = new URL(finalUrl, origin);
+      return own.origin === reply.origin && own.pathname === reply.pathname;
+    } catch {
+      return false;
+    }
   }
 
   private async read(body: ReadableStream<Uint8Array>): Promise<void> {
