@@ -71,6 +71,6 @@ export class LogBackend {
     return () => this.listeners.delete(listener);
   }
 
-  /** The name of the root logger every app logger writes to. */
+  /** The name of the root logger, whose threshold applies where no dotted parent has one. */
   static readonly ROOT_LOGGER = ROOT;
 }

@@ -140,6 +140,61 @@ describe('LogBackend', () => {
   });
 });
 
+describe('Logger thresholds by dotted name', () => {
+  beforeEach(() => LoggerService.resetForTests());
+  afterEach(() => {
+    LoggerService.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  // logger name, level of the call, whether the back end keeps the entry
+  it.each<[string, LogLevelName, boolean]>([
+    ['app.pages.HomePage', 'TRACE', true],
+    ['app.pages.site-location.SiteLocationPage', 'WARN', false],
+    ['app.pages.site-location.SiteLocationPage', 'ERROR', true],
+    ['app.pagesX.Other', 'INFO', false],
+    ['app.services.ProfileService', 'INFO', false],
+    ['app.services.ProfileService', 'WARN', true],
+    ['@zantrel.core.window.WindowService', 'DEBUG', true],
+    ['@zantrel.core.window.WindowService', 'TRACE', false],
+  ])('%s at %s is kept: %s', (name, level, kept) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const backend = new LogBackend();
+    const service = LoggerService.initInstance(backend, {
+      logLevels: [
+        { loggerName: 'root', logLevel: 'WARN' },
+        { loggerName: 'app.pages', logLevel: 'TRACE' },
+        { loggerName: 'app.pages.site-location', logLevel: 'ERROR' },
+        { loggerName: '@zantrel.core', logLevel: 'DEBUG' },
+      ],
+      logObjectInConsole: false,
+    });
+    const logger = service.getLogger(name);
+    const method = level.toLowerCase() as Lowercase<LogLevelName>;
+    logger[method]({ n: 1 }, 'x -> y', ID);
+    expect(backend.getEntries().map((e) => e.head)).toEqual(
+      kept ? [Logger.head(level, name, 'x -> y', ID)] : [],
+    );
+  });
+});
+
+describe('Logger redaction', () => {
+  it('walks a logged error once for its secrets, then once to write it', () => {
+    const { logger } = makeLogger(false);
+    let visits = 0;
+    const err = Object.assign(new Error('failed'), {
+      request: {
+        get loginId() {
+          visits += 1;
+          return 'amy';
+        },
+      },
+    });
+    logger.error(err, 'x -> error', ID);
+    expect(visits).toBe(2);
+  });
+});
+
 describe('LoggerService', () => {
   beforeEach(() => LoggerService.resetForTests());
   afterEach(() => LoggerService.resetForTests());

@@ -21,7 +21,12 @@ function isError(value: unknown): value is Error {
   );
 }
 
-/** A named logger; every call hands over a value, a label and the call site's identifier. */
+/**
+ * A named logger; every call hands over a value, a label and the call site's
+ * identifier. Its entries go to the back end under its own name, so that the
+ * threshold of its nearest configured dotted parent ("app.pages" for
+ * "app.pages.HomePage"), else root's, keeps or drops them.
+ */
 export class Logger {
   constructor(
     private readonly backend: LogBackend,
@@ -74,10 +79,11 @@ export class Logger {
 
   private log(level: LogLevelName, value: unknown, label?: string, id?: string): void {
     try {
+      // Redacted once here; the rendering below walks only the redacted value.
       const safeValue = redact(value);
       const toConsole = this.objectInConsole();
       this.backend.write(
-        LogBackend.ROOT_LOGGER,
+        this.className,
         level,
         Logger.head(level, this.className, label, id),
         Logger.message(safeValue, toConsole),

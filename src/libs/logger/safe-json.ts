@@ -1,5 +1,3 @@
-import { redact } from './redact';
-
 /**
  * JSON text of any value. Never throws: a record that refers to itself shows
  * "[Circular]" at the repeated place, and values JSON cannot express show a
@@ -37,8 +35,8 @@ export function safeJson(value: unknown): string {
 }
 
 /**
- * The error's own data fields (without its stack) as a JSON object text. The fields go through
- * the same redaction as logged records: an error may carry the request that failed.
+ * The error's own data fields (without its stack) as a JSON object text. The logger hands it an
+ * error that has already been redacted (an error may carry the request that failed).
  */
 export function errorJson(error: Error): string {
   const fields: Record<string, unknown> = {};
@@ -47,5 +45,5 @@ export function errorJson(error: Error): string {
       fields[name] = (error as unknown as Record<string, unknown>)[name];
     }
   }
-  return safeJson(redact(fields));
+  return safeJson(fields);
 }
