@@ -374,7 +374,8 @@ describe('AppLoginService', () => {
       await loginAs(AMY);
       logout(service, bus);
       await vi.advanceTimersByTimeAsync(EXPIRY * 2);
-      expect(openRequests(mock)).toHaveLength(0);
+      // Every login request sent counts, also one that timed out unanswered during the wait.
+      expect(mock.match((r) => r.url === LOGIN_URL)).toHaveLength(0);
       expect(service.isLoggedIn).toBe(false);
     });
 
