@@ -2,9 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/standalone';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoggerService } from '../libs/logger';
 import { AppComponent } from './app.component';
 // The module that declares the root component, so that its view compiles.
-import './app.module';
+import { AppModule } from './app.module';
 
 /** The root component with only what its platform-ready work touches; its services stay absent. */
 function start(statusBar: Partial<StatusBarPlugin>, splash: Partial<SplashScreenPlugin>): Promise<void> {
@@ -47,5 +50,43 @@ describe('AppComponent platform-ready work', () => {
     await start(statusBar, splash);
     expect(statusBar.setStyle).not.toHaveBeenCalled();
     expect(splash.hide).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppComponent start-up order', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  it("brings the app's services to life in their fixed order", async () => {
+    // Every service asks for a logger named after itself as it is constructed.
+    const created: string[] = [];
+    const loggerFor = LoggerService.loggerFor.bind(LoggerService);
+    vi.spyOn(LoggerService, 'loggerFor').mockImplementation((name) => {
+      created.push(name);
+      return loggerFor(name);
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      imports: [AppModule],
+      providers: [provideHttpClientTesting()],
+      // The plug-in proxies answer every method name, ngOnDestroy included, with "not implemented".
+      teardown: { destroyAfterEach: false },
+    });
+    TestBed.createComponent(AppComponent);
+    const services = [
+      '@zantrel.core.event.EventService',
+      '@zantrel.core.storage.StorageService',
+      '@corvane.native.device.NativeDeviceService',
+      '@zantrel.native.window.NativeWindowService',
+      '@zantrel.app.rest-client.login.AppLoginService',
+      'app.services.app-login.UserProfileService',
+      '@zantrel.core.translate.TranslateService',
+      '@zantrel.app.rest-client.AppRestClient',
+      '@zantrel.app.alert.AppUIAlertService',
+      'app.services.app-rest-client.vtapi.VtapiRestClient',
+    ];
+    expect([...new Set(created)].filter((name) => services.includes(name))).toEqual(services);
   });
 });

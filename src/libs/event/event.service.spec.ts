@@ -1,6 +1,7 @@
+import { EnvironmentInjector, NgModule, createNgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { EVENT_NAME_NOT_PROVIDED, EventService } from './event.service';
 import { EventServiceModule } from './event-service.module';
-import { throwIfAlreadyLoaded } from './module-import-guard';
 
 describe('EventService', () => {
   let bus: EventService;
@@ -68,21 +69,21 @@ describe('EventService', () => {
   });
 });
 
-describe('once-only module guard', () => {
-  it.each(['EventServiceModule', 'AppRestClientModule', 'VersionServiceModule'])(
-    '%s fails under a parent set-up',
-    (name) => {
-      expect(() => throwIfAlreadyLoaded({}, name)).toThrow(
-        `${name} is already loaded. Import it in the AppModule only`,
-      );
-      expect(() => throwIfAlreadyLoaded(null, name)).not.toThrow();
-    },
-  );
+describe('EventServiceModule', () => {
+  afterEach(() => TestBed.resetTestingModule());
 
-  it('EventServiceModule uses it', () => {
-    expect(() => new EventServiceModule()).not.toThrow();
-    expect(() => new EventServiceModule(new EventServiceModule())).toThrow(
-      'EventServiceModule is already loaded. Import it in the AppModule only',
-    );
+  it.each([
+    ['fails when a module below the root sets it up again', [EventServiceModule], true],
+    ['is set up by the first module that imports it', [], false],
+  ])('%s', (_name, rootImports, fails) => {
+    @NgModule({ imports: [EventServiceModule] })
+    class LazyAreaModule {}
+    TestBed.configureTestingModule({ imports: rootImports });
+    const open = () => createNgModule(LazyAreaModule, TestBed.inject(EnvironmentInjector));
+    if (fails) {
+      expect(open).toThrow('EventServiceModule is already loaded. Import it in the AppModule only');
+    } else {
+      expect(open).not.toThrow();
+    }
   });
 });
