@@ -230,6 +230,38 @@ test.describe('site location on a wide screen', () => {
   });
 });
 
+test.describe('site location on a desktop', () => {
+  test.use({ viewport: { width: 1024, height: 700 } });
+
+  for (const { via, path } of [
+    { via: 'straight off the trigger', path: [] as { x: number; y: number }[] },
+    { via: 'through the open legend', path: [{ x: 60, y: 160 }] },
+  ]) {
+    test(`the legend closes when the pointer leaves its trigger ${via}, and the next click reaches its target`, async ({
+      page,
+      request,
+    }) => {
+      await clearFaults(request);
+      await page.goto('/site-location');
+      await expect(rows(page).nth(2)).toBeVisible();
+      const legend = page.locator('ion-popover.help-popover .help-popover-row');
+      await page.locator('app-help-popover .popover-trigger').hover();
+      await expect(legend).toHaveCount(4);
+      await expect(legend.first()).toBeVisible();
+      for (const point of path) {
+        await page.mouse.move(point.x, point.y, { steps: 3 });
+      }
+      await page.mouse.move(700, 500, { steps: 5 });
+      await expect(legend.first()).toBeHidden();
+
+      const name = (await rows(page).nth(2).locator('.site-name').textContent())!.trim();
+      await rows(page).nth(2).click();
+      await expect(windows(page)).toHaveCount(1);
+      await expect(windows(page)).toContainText(name);
+    });
+  }
+});
+
 test.describe('site location, every state in both languages and both orientations', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 

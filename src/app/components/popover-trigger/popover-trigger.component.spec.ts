@@ -119,4 +119,28 @@ describe('PopoverTriggerComponent', () => {
     fixture.detectChanges();
     expect(button.hasAttribute('aria-label')).toBe(false);
   });
+
+  it.each([
+    { device: 'a desktop', isMobile: false, option: undefined, mark: 'hover', closes: true },
+    { device: 'a phone', isMobile: true, option: undefined, mark: 'click', closes: false },
+    {
+      device: 'a desktop asking for taps',
+      isMobile: false,
+      option: { triggerEvent: 'click' },
+      mark: 'click',
+      closes: false,
+    },
+  ] as const)(
+    'on $device the popover is marked "$mark", and the pointer leaving an open trigger closes it: $closes',
+    async ({ isMobile, option, mark, closes }) => {
+      const { popover, button } = create(isMobile, option as TriggerOption | undefined);
+      popover.dismiss = vi.fn(async () => true);
+      expect(popover.getAttribute('data-trigger-event')).toBe(mark);
+      button.dispatchEvent(new Event('pointerleave'));
+      expect(popover.dismiss).not.toHaveBeenCalled(); // nothing to close yet
+      popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent'));
+      button.dispatchEvent(new Event('pointerleave'));
+      expect(popover.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    },
+  );
 });

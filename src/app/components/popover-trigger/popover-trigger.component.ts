@@ -97,6 +97,9 @@ export class PopoverTriggerComponent implements AfterViewInit, OnDestroy {
     for (const [key, value] of Object.entries(this.options)) {
       settings[key === 'triggerEvent' ? 'triggerAction' : key] = value;
     }
+    // A popover opened by hovering lets pointer events outside its content through (see the
+    // global styles): the trigger then sees the pointer leave, and no click is taken from the page.
+    el.setAttribute('data-trigger-event', String(this.options.triggerEvent ?? 'click'));
     if (this.viewReady && el.trigger !== this.triggerId) {
       el.trigger = this.triggerId;
     }
@@ -105,6 +108,13 @@ export class PopoverTriggerComponent implements AfterViewInit, OnDestroy {
       'updateTriggerBehaviour -> options',
       'b1f4e7c2-8a3d-4c56-9e0b-2d7a5f1c3e68',
     );
+  }
+
+  /** In hover mode the popover closes as soon as the pointer leaves the trigger, whatever it moves onto. */
+  onPointerLeave(): void {
+    if (this.options.triggerEvent === 'hover' && this.isOpen) {
+      void this.closePopover();
+    }
   }
 
   togglePopover(event?: Event): Promise<unknown> {
@@ -137,6 +147,8 @@ export class PopoverTriggerComponent implements AfterViewInit, OnDestroy {
       return;
     }
     const method = on ? 'addEventListener' : 'removeEventListener';
+    // Open from the start of its entrance, so that a pointer leaving meanwhile still closes it.
+    el[method]('ionPopoverWillPresent', this.onPresent);
     el[method]('ionPopoverDidPresent', this.onPresent);
     el[method]('ionPopoverDidDismiss', this.onDismiss);
   }
