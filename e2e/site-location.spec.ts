@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ARTIFACTS, checkA11y, clearFaults, expect, test } from './support';
+import { ARTIFACTS, checkA11y, clearFaults, expect, iconContrast, test } from './support';
 
 /** Mong Kok, in the middle of the fixture sites. */
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
@@ -135,6 +135,16 @@ test.describe('site location', () => {
     await expect(windows(page)).toContainText('TAI PO MUNICIPAL SERVICES BUILDING CAR PARK');
     await page.waitForTimeout(600); // let the zoom to the site settle for the picture
     await screenshot(page, 'site-location-picked.png');
+  });
+
+  test('the help icon and the list button stand out from the title bar by at least 3:1', async ({ page }) => {
+    await page.goto('/site-location');
+    const bar = page.locator('app-site-location .app-card-title-bar');
+    await expect(page.locator('.site-location-list-btn img')).toBeVisible();
+    expect(await iconContrast(page.locator('app-help-popover .material-icons'), bar)).toBeGreaterThanOrEqual(
+      3,
+    );
+    expect(await iconContrast(page.locator('.site-location-list-btn img'), bar)).toBeGreaterThanOrEqual(3);
   });
 
   test("the first tap on the panel's toolbar opens the list, the next one closes it", async ({ page }) => {

@@ -2,6 +2,7 @@ import {
   APIRequestContext,
   BrowserContext,
   ConsoleMessage,
+  Locator,
   Page,
   test as base,
   expect,
@@ -213,4 +214,50 @@ export async function checkA11y(page: Page, state: string): Promise<void> {
     )
     .join('\n');
   expect(serious.length, `accessibility violations in "${state}":\n${text}`).toBe(0);
+}
+
+/** Relative luminance of an sRGB colour given as [r, g, b] in 0…255 (WCAG 2). */
+function luminance([r, g, b]: number[]): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/**
+ * The contrast ratio (WCAG 1.4.11) between a picture and the background it sits on: the colour
+ * of an icon-font glyph, or the mean colour of an image's opaque pixels, against the computed
+ * background colour of `against`.
+ */
+export async function iconContrast(icon: Locator, against: Locator): Promise<number> {
+  const colour = await icon.evaluate(async (el) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    if (!(el instanceof HTMLImageElement)) {
+      return rgb(getComputedStyle(el).color);
+    }
+    await el.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = el.naturalWidth;
+    canvas.height = el.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(el, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const sum = [0, 0, 0];
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 200) {
+        sum[0] += data[i];
+        sum[1] += data[i + 1];
+        sum[2] += data[i + 2];
+        count++;
+      }
+    }
+    return sum.map((part) => part / Math.max(count, 1));
+  });
+  const background = await against.evaluate((el) =>
+    (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number),
+  );
+  const [light, dark] = [luminance(colour), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
 }
