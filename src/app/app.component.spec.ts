@@ -1,10 +1,27 @@
-import { Capacitor } from '@capacitor/core';
-import { SplashScreenPlugin } from '@capacitor/splash-screen';
-import { StatusBarPlugin, Style } from '@capacitor/status-bar';
-import { Platform } from '@ionic/angular/standalone';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
+import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular/standalone';
+import { AppUIAlertService } from '../libs/alert';
+import { AppRestClient } from '../libs/app-rest-client';
+import { AppLoginService } from '../libs/app-rest-client/login';
+import { DEVICE_PLUGIN, DeviceService } from '../libs/device';
+import { EventService } from '../libs/event';
 import { LoggerService } from '../libs/logger';
+import { SECURE_STORAGE } from '../libs/rest-client';
+import { StorageService } from '../libs/storage';
+import { TranslateService } from '../libs/translate';
+import { APP_LAUNCHER_PLUGIN, APP_PLUGIN, BROWSER_PLUGIN, WindowService } from '../libs/window';
+import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
+import { UserProfileService } from './services/app-login';
+import { VtapiRestClient } from './services/app-rest-client/vtapi';
 import { AppComponent } from './app.component';
 // The module that declares the root component, so that its view compiles.
 import { AppModule } from './app.module';
@@ -53,9 +70,28 @@ describe('AppComponent platform-ready work', () => {
   });
 });
 
+/** A plug-in as its callers see it, minus the destroy hook that its proxy claims for every name. */
+function withoutDestroyHook<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, key) => (key === 'ngOnDestroy' ? undefined : (target as Record<PropertyKey, unknown>)[key]),
+  });
+}
+
 describe('AppComponent start-up order', () => {
   afterEach(() => {
+    // Destroying the module ends the services that keep a static instance; the others are reset.
     TestBed.resetTestingModule();
+    const left = [EventService, StorageService, DeviceService, WindowService, TranslateService];
+    expect(left.map((service) => service.instance)).toEqual(left.map(() => undefined));
+    for (const singleton of [
+      AppLoginService,
+      UserProfileService,
+      AppRestClient,
+      AppUIAlertService,
+      VtapiRestClient,
+    ]) {
+      singleton.resetForTests();
+    }
     vi.restoreAllMocks();
   });
 
@@ -70,10 +106,23 @@ describe('AppComponent start-up order', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       imports: [AppModule],
-      providers: [provideHttpClientTesting()],
-      // The plug-in proxies answer every method name, ngOnDestroy included, with "not implemented".
-      teardown: { destroyAfterEach: false },
+      providers: [
+        provideHttpClientTesting(),
+        ...(
+          [
+            [SPLASH_SCREEN, SplashScreen],
+            [STATUS_BAR, StatusBar],
+            [DEVICE_PLUGIN, Device],
+            [BROWSER_PLUGIN, Browser],
+            [APP_LAUNCHER_PLUGIN, AppLauncher],
+            [APP_PLUGIN, App],
+            [SECURE_STORAGE, SecureStorage],
+          ] as const
+        ).map(([token, plugin]) => ({ provide: token, useValue: withoutDestroyHook(plugin) })),
+      ],
     });
+    // Without its view: the UI kit's elements would go on loading their parts after the test.
+    TestBed.overrideComponent(AppComponent, { set: { template: '' } });
     TestBed.createComponent(AppComponent);
     const services = [
       '@zantrel.core.event.EventService',
