@@ -62,6 +62,11 @@ describe('buildTemplateView', () => {
       out: '',
     },
     { case: 'comments go', in: 'a<!-- note -->b', out: 'ab' },
+    {
+      case: 'words with "on" keep their letters',
+      in: `<p title='on "On" top' class="icon">Turn ON the "one" charger / on\ton</p>`,
+      out: `<p class="icon" title="on &quot;On&quot; top">Turn ON the "one" charger / on\ton</p>`,
+    },
     // links by binding
     {
       case: 'openUrl with one quoted https address',
@@ -202,6 +207,18 @@ describe('buildTemplateView', () => {
     expect(view.html).toBe(out);
     expect(view.links).toEqual(links);
     expect(view.refused).toEqual(refused);
+  });
+
+  it('never lets the parser see an event-handler attribute, whose mere parsing the page reports', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const html =
+      '<p onclick="x()">a</p><img/onerror=x><a title="t"onmouseover=y>b</a><P\nONCLICK=z>c</P>' +
+      '<svg><animate onbegin="x()"/></svg><b\fOnFocus=x>d</b><i \uE000nclick=x>e</i>';
+    const view = render(html);
+    const parsed = parse.mock.results[0].value as Document;
+    const names = [...parsed.querySelectorAll('*')].flatMap((el) => el.getAttributeNames());
+    expect(names.filter((name) => /^on/i.test(name))).toEqual([]);
+    expect(view.html).toBe('<p>a</p><a title="t">b</a><p>c</p><b>d</b><i>e</i>');
   });
 
   it('builds nodes of the target document, never the parsed ones', () => {

@@ -53,19 +53,43 @@ export interface TemplateView {
   refused: string[];
 }
 
-/** Removes double-brace expressions from a text. */
+/*
+ * Merely parsing an event-handler attribute ("onclick", "onerror" …) makes the browser report a
+ * content-security-policy violation, although the inert document never runs it. So before parsing,
+ * every "o" that could begin such an attribute name (an "on" after white space, "/" or a quote) is
+ * replaced by a private mark, and every text read from the parsed document gets its "o" back.
+ */
+const HANDLER_NAME_START = /([\t\n\f\r /"'])([oO])(?=[nN])/g;
+const MARK_LOWER_O = '\uE000';
+const MARK_UPPER_O = '\uE001';
+const MARKS = /[\uE000\uE001]/g;
+
+function withoutHandlerNames(html: string): string {
+  return html
+    .replace(MARKS, '\uFFFD')
+    .replace(HANDLER_NAME_START, (_match, before: string, o: string) =>
+      before.concat(o === 'o' ? MARK_LOWER_O : MARK_UPPER_O),
+    );
+}
+
+function restored(text: string): string {
+  return text.replace(MARKS, (mark) => (mark === MARK_LOWER_O ? 'o' : 'O'));
+}
+
+/** A text of the parsed document as the fragment wrote it, without double-brace expressions. */
 function withoutInterpolation(text: string): string {
-  return text.replace(INTERPOLATION, '');
+  return restored(text).replace(INTERPOLATION, '');
 }
 
 /** The address a source element asks to open: its `openUrl` binding if it has one, else its href. */
 function requestedAddress(source: Element): { address?: string; asked: boolean } {
   const binding = source.getAttribute(CLICK_BINDING);
   if (binding !== null) {
-    return { address: OPEN_URL_CALL.exec(binding)?.[1] ?? binding, asked: true };
+    const call = restored(binding);
+    return { address: OPEN_URL_CALL.exec(call)?.[1] ?? call, asked: true };
   }
   if (source.localName === 'a' && source.hasAttribute('href')) {
-    return { address: source.getAttribute('href') ?? '', asked: true };
+    return { address: restored(source.getAttribute('href') ?? ''), asked: true };
   }
   return { asked: false };
 }
@@ -144,7 +168,7 @@ class ViewBuilder {
  * words, without double-brace expressions.
  */
 export function buildTemplateView(html: string, target: Document, policy: TemplateLinkPolicy): TemplateView {
-  const inert = new DOMParser().parseFromString(html, 'text/html');
+  const inert = new DOMParser().parseFromString(withoutHandlerNames(html), 'text/html');
   const builder = new ViewBuilder(target, policy);
   const fragment = target.createDocumentFragment();
   if (inert.head) {
