@@ -16,6 +16,19 @@ function hookNames(dir: string): string[] {
   return [...names].sort();
 }
 
+/**
+ * A text of the run-time template compiler's element schema: a build that carries the compiler
+ * carries it. The app renders server HTML through an allow-list and never compiles at run time.
+ */
+const COMPILER_MARK = '^[HTMLElement]|';
+
+/** The scripts of a build that contain a text. */
+function scriptsMentioning(dir: string, text: string): string[] {
+  return (readdirSync(dir, { recursive: true }) as string[]).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(text),
+  );
+}
+
 test.describe('builds', () => {
   test('the production build carries none of the browser-test hooks that the e2e build exposes', () => {
     test.setTimeout(240_000);
@@ -36,5 +49,6 @@ test.describe('builds', () => {
       stdio: 'pipe',
     });
     expect(hookNames(join(out, 'browser'))).toEqual([]);
+    expect(scriptsMentioning(join(out, 'browser'), COMPILER_MARK)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { EnvironmentProviders } from '@angular/core';
+import { provideDynamicTemplateTestHook } from '../components/dynamic-template/dynamic-template.test-hook';
 import { provideSiteSearchTestHook } from '../pages/site-location/services/site-search.test-hook';
 import { provideAlertTestHook } from './alert.test-hook';
 import { provideLogTestHook } from './log.test-hook';
@@ -18,4 +19,5 @@ export const TEST_HOOKS: EnvironmentProviders[] = [
   provideAlertTestHook(),
   provideLoginTestHook(),
   provideSiteSearchTestHook(),
+  provideDynamicTemplateTestHook(),
 ];
