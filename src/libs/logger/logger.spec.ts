@@ -2,6 +2,7 @@ import { LogBackend } from './log-backend';
 import { Logger } from './logger';
 import { LoggerService } from './logger.service';
 import { LogLevelName } from './log-level';
+import { redact } from './redact';
 
 const ID = '3f2a9c1e-8b47-4d6a-9e05-c7b1d2f3a4e5';
 
@@ -116,6 +117,54 @@ describe('Logger message and console', () => {
     // The caller's error is left as it was.
     expect(err.request.password).toBe('secret1');
     expect(err.token).toBe('tok-123');
+  });
+});
+
+describe('redact over shared and looping records', () => {
+  /** A chain of `levels` records, each holding the next one twice; the last holds a token. */
+  function diamondChain(levels: number, reads: { count: number }) {
+    let node: Record<string, unknown> = { token: 'tok-deep', name: 'bottom' };
+    for (let i = 0; i < levels; i++) {
+      const next = node;
+      node = new Proxy(
+        { left: next, right: next },
+        {
+          get: (target, key) => {
+            reads.count++;
+            return Reflect.get(target, key);
+          },
+        },
+      );
+    }
+    return node;
+  }
+
+  it('walks a record shared by many paths once, and cleans it on every path', () => {
+    const reads = { count: 0 };
+    // 2^20 paths lead to the bottom record; walking each of them would take seconds.
+    const cleaned = redact(diamondChain(20, reads)) as Record<string, any>;
+    expect(reads.count).toBeLessThan(200);
+    let left = cleaned;
+    let right = cleaned;
+    for (let i = 0; i < 20; i++) {
+      left = left['left'];
+      right = right['right'];
+    }
+    expect(left).toEqual({ name: 'bottom' });
+    expect(right).toBe(left);
+  });
+
+  it('cleans a looping record met again from another side', () => {
+    // a -> b -> a is a loop; c reaches b (and so a) a second time.
+    const a: Record<string, unknown> = { token: 'tok-a', name: 'a' };
+    const b: Record<string, unknown> = { name: 'b', a };
+    a['b'] = b;
+    const c = { name: 'c', b };
+    const cleaned = redact({ first: a, second: c }) as Record<string, any>;
+    expect(cleaned['first']['token']).toBeUndefined();
+    expect(cleaned['second']['b']['a']['token']).toBeUndefined();
+    expect(cleaned['second']['b']['a']['name']).toBe('a');
+    expect(a['token']).toBe('tok-a');
   });
 });
 
