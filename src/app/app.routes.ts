@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { loadHomeModule } from './first-screen';
 import { LoginGuard } from './guards/login.guard';
 import { RouteName } from './route-name';
 
@@ -10,7 +11,7 @@ export const ROOT_ROUTES: Routes = [
   { path: '', redirectTo: RouteName.HOME, pathMatch: 'full' },
   {
     path: RouteName.HOME,
-    loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+    loadChildren: loadHomeModule,
   },
   {
     path: RouteName.SITE_LOCATION,
