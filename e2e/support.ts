@@ -261,3 +261,38 @@ export async function iconContrast(icon: Locator, against: Locator): Promise<num
   const [light, dark] = [luminance(colour), luminance(background)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** Picks the stand-in's version-check reply (see server/routes/app-version.mjs); `clearVersionReply` resets it. */
+export async function setVersionReply(
+  request: APIRequestContext,
+  spec: { mode: string; appStoreUrl?: string; baseUrl?: string | string[]; maintenanceMessage?: unknown },
+): Promise<void> {
+  const res = await request.post('/__stand-in/version-check', { data: spec });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function clearVersionReply(request: APIRequestContext): Promise<void> {
+  await request.delete('/__stand-in/version-check');
+}
+
+/**
+ * Replaces window.close before the app starts, so that an app exit is counted (with the time of
+ * the last one) instead of closing the test's page.
+ */
+export async function countAppExits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __exits: number; __exitAt?: number };
+    w.__exits = 0;
+    window.close = () => {
+      w.__exits += 1;
+      w.__exitAt = performance.now();
+    };
+  });
+}
+
+export async function appExits(page: Page): Promise<{ count: number; at?: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __exits: number; __exitAt?: number };
+    return { count: w.__exits, at: w.__exitAt };
+  });
+}

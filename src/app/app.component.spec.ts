@@ -134,6 +134,7 @@ describe('AppComponent start-up order', () => {
       '@zantrel.core.translate.TranslateService',
       '@zantrel.app.rest-client.AppRestClient',
       '@zantrel.app.alert.AppUIAlertService',
+      '@zantrel.app.version.AppVersionService',
       'app.services.app-rest-client.vtapi.VtapiRestClient',
     ];
     expect([...new Set(created)].filter((name) => services.includes(name))).toEqual(services);

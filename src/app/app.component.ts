@@ -5,6 +5,7 @@ import { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/standalone';
 import { AppUIAlertService } from '../libs/alert';
 import { AppRestClient } from '../libs/app-rest-client';
+import { AppVersionService } from '../libs/app-version';
 import { AppLoginService } from '../libs/app-rest-client/login';
 import { DeviceService } from '../libs/device';
 import { EventService } from '../libs/event';
@@ -42,6 +43,8 @@ export class AppComponent {
     readonly appRestClient: AppRestClient,
     readonly alertService: AppUIAlertService,
     readonly deviceService: DeviceService,
+    // Sends the version check as soon as the device details name a platform.
+    readonly appVersionService: AppVersionService,
     // The product API client comes last.
     readonly vtapiRestClient: VtapiRestClient,
   ) {

@@ -11,6 +11,7 @@ import {
 import { environment } from '../environments/environment';
 import { AppUIAlertModule } from '../libs/alert';
 import { AppRestClientModule, OWN_SERVER_BASES } from '../libs/app-rest-client';
+import { VersionServiceModule } from '../libs/app-version';
 import { NativeDeviceModule } from '../libs/device/native-device.module';
 import { ENV_BASE } from '../libs/env';
 import { EventServiceModule } from '../libs/event';
@@ -40,6 +41,7 @@ import { TEST_HOOKS } from './test-hooks/test-hooks';
     NativeDeviceModule,
     NativeWindowModule,
     AppUIAlertModule,
+    VersionServiceModule.forRoot(environment),
     MapViewConfigModule.forRoot(mapViewConfigFrom(environment)),
     IonApp,
     IonRouterOutlet,

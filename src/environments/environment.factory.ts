@@ -1,3 +1,4 @@
+import { APP_API_BASES } from './app-api-bases';
 import { BuildSettings } from './build-settings';
 import { Environment } from './environment.model';
 
@@ -26,6 +27,7 @@ export function createEnvironment(production: boolean, settings: BuildSettings):
       storage: { storageKeyPrefix: APP_NAME },
       translation: { baseUrl: `${server}/vtevapp/`, prefix: './assets/i18n/', suffix: '/translations.json' },
       pushNotification: { canReplyMessages: false },
+      allowedApiBases: [...APP_API_BASES],
     },
     vtapp: {
       api: {

@@ -23,6 +23,8 @@ export interface Environment {
     storage: { storageKeyPrefix: string };
     translation: { baseUrl: string; prefix: string; suffix: string };
     pushNotification: { canReplyMessages: boolean; [key: string]: unknown };
+    /** The bases the version check may move `api` to. */
+    allowedApiBases: string[];
   };
   vtapp: {
     api: ApiSettings;

@@ -17,4 +17,10 @@ export interface AppAlertOptions extends Omit<AlertOptions, 'header' | 'subHeade
   subHeader?: string;
   message?: string;
   buttons?: AppAlertButton[];
+  /**
+   * A text of the server, one per locale (a `{ en, zh_HK }` record or its JSON text). When given it
+   * is the message, in the locale current when the alert is built, and always plain text: it is
+   * never looked up as a translation key.
+   */
+  serverMessage?: unknown;
 }

@@ -213,6 +213,34 @@ describe('AppUIAlertService', () => {
     expect(typeof options.message).toBe('string');
   });
 
+  it.each([
+    ['the current locale of a record', { en: 'pages.login.title', zh_HK: '維修中' }, 'zh_HK', '維修中'],
+    [
+      'English when the locale has none',
+      { en: '<b>Down</b> until 10:00' },
+      'zh_HK',
+      '<b>Down</b> until 10:00',
+    ],
+    ['the JSON text of a record', '{"en":"Back soon","zh_HK":"稍後"}', 'en', 'Back soon'],
+    ['a key-like text, never looked up', { en: 'pages.login.title' }, 'en', 'pages.login.title'],
+    ['nothing for a value that is no text', { en: 42 }, 'en', ''],
+  ])('a server message shows %s as plain text', async (_name, serverMessage, locale, expected) => {
+    env = setUp();
+    const locales: Record<string, unknown> = { en: 'en', zh_HK: 'zh_HK' };
+    Object.assign(env.translate, {
+      getLocaleBasedValue: (value: unknown) => {
+        const record = typeof value === 'string' ? JSON.parse(value) : value;
+        return record[locales[locale] as string] ?? record.en;
+      },
+    });
+    await env.service.showAlert(AlertType.ERROR, { header: 'common.alert.error.header', serverMessage });
+    const [options] = env.shown();
+    expect(options.message).toBe(expected);
+    expect(options.header).toBe('Error');
+    expect('serverMessage' in options).toBe(false);
+    expect(env.translate.getTranslations.mock.calls[0][0]).not.toContain('pages.login.title');
+  });
+
   it('gives every alert its own identifier and withdraws an open alert by it', async () => {
     env = setUp();
     const first = await env.service.showAlert(AlertType.INFO, 'pages.login.pending');

@@ -211,9 +211,14 @@ export class AppUIAlertService {
     const buttons: AlertButton[] = (options.buttons ?? []).map((b: AppAlertButton) =>
       typeof b === 'string' ? { text: b } : { ...b },
     );
-    const keys = [options.header, options.subHeader, options.message, ...buttons.map((b) => b.text)].filter(
-      (k): k is string => typeof k === 'string' && k !== '',
-    );
+    const { serverMessage, ...rest } = options;
+    const fromServer = serverMessage !== undefined;
+    const keys = [
+      options.header,
+      options.subHeader,
+      fromServer ? undefined : options.message,
+      ...buttons.map((b) => b.text),
+    ].filter((k): k is string => typeof k === 'string' && k !== '');
     const texts: Record<string, unknown> = keys.length
       ? ((await this.translateService.getTranslations(keys, undefined, true)) ?? {})
       : {};
@@ -225,13 +230,17 @@ export class AppUIAlertService {
       return typeof text === 'string' ? text : key;
     };
     const prepared: AlertOptions = {
-      ...options,
+      ...rest,
       buttons: buttons.map((b) => ({ ...b, text: tr(b.text) ?? '' })),
     };
     for (const field of ['header', 'subHeader', 'message'] as const) {
       if (options[field] !== undefined) {
         prepared[field] = tr(options[field]);
       }
+    }
+    if (fromServer) {
+      const text = this.translateService.getLocaleBasedValue(serverMessage);
+      prepared.message = typeof text === 'string' ? text : '';
     }
     return prepared;
   }
