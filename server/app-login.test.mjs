@@ -80,6 +80,11 @@ describe('stand-in login and password change', () => {
       payload: { loginId: 'pending@voltara.test', password: 'Passw0rd!', appName: APP },
       code: 'STATUS_PENDING',
     },
+    {
+      name: 'a locked account',
+      payload: { loginId: 'locked@voltara.test', password: 'Passw0rd!', appName: APP },
+      code: 'STATUS_LOCKED',
+    },
   ];
   for (const c of refusals) {
     it(`refuses ${c.name} with ${c.code} and no token`, async () => {
@@ -88,6 +93,26 @@ describe('stand-in login and password change', () => {
       assert.deepEqual(res.json(), { responseError: c.code });
     });
   }
+
+  it('DELETE /__stand-in/accounts puts back the passwords and forced changes and ends the sessions', async () => {
+    const first = (
+      await login({ loginId: 'change@voltara.test', password: 'Passw0rd!', appName: APP })
+    ).json();
+    const changed = await changePassword(
+      { appName: APP, loginId: 'change@voltara.test', password: 'Passw0rd!', newPassword: 'NewPass123' },
+      first.token,
+    );
+    assert.deepEqual(changed.json(), { status: '000' });
+    const reset = await app.inject({ method: 'DELETE', url: '/__stand-in/accounts' });
+    assert.equal(reset.statusCode, 200);
+    assert.equal(sessionOf({ headers: { authorization: `Bearer ${first.token}` } }), undefined);
+    const again = (
+      await login({ loginId: 'change@voltara.test', password: 'Passw0rd!', appName: APP })
+    ).json();
+    assert.equal(again.forceChangePassword, true);
+    const withNew = await login({ loginId: 'change@voltara.test', password: 'NewPass123', appName: APP });
+    assert.deepEqual(withNew.json(), { responseError: 'BAD_REQUEST_PARAM' });
+  });
 
   it('answers a private call without a valid token with 401', async () => {
     const payload = {

@@ -26,6 +26,13 @@ export const FIXTURE_ACCOUNTS = [
     forceChangePassword: true,
   },
   {
+    loginId: 'locked@voltara.test',
+    password: 'Passw0rd!',
+    profileId: 'P-10008',
+    custId: 'C-20008',
+    status: 'LOCKED',
+  },
+  {
     loginId: 'noplan@voltara.test',
     password: 'Passw0rd!',
     profileId: 'P-10006',
@@ -62,6 +69,12 @@ const text = (value) => (typeof value === 'string' ? value : '');
 
 /** Login and password change of the generic app API. */
 export async function register(app, { appName, base }) {
+  // Browser tests put the accounts back before they start: passwords, forced changes, sessions.
+  app.delete('/__stand-in/accounts', async () => {
+    resetAccounts();
+    return { accounts: FIXTURE_ACCOUNTS.length };
+  });
+
   app.post(`${base}/public/app/login`, async (request) => {
     const body = request.body ?? {};
     const loginId = text(body.loginId).trim();
@@ -75,6 +88,10 @@ export async function register(app, { appName, base }) {
     }
     if (account.status === 'PENDING') {
       return { responseError: 'STATUS_PENDING' };
+    }
+    if (account.status === 'LOCKED') {
+      // A code the app's translation files have no text for.
+      return { responseError: 'STATUS_LOCKED' };
     }
     return {
       token: issueToken(account),

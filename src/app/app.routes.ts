@@ -19,6 +19,14 @@ export const ROOT_ROUTES: Routes = [
       import('./pages/site-location/site-location.module').then((m) => m.SiteLocationPageModule),
   },
   {
+    path: RouteName.LOGIN,
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: RouteName.LOGOUT,
+    loadChildren: () => import('./pages/logout/logout.module').then((m) => m.LogoutPageModule),
+  },
+  {
     path: RouteName.SERVICE_PLAN,
     canActivate: [LoginGuard],
     canActivateChild: [LoginGuard],

@@ -12,7 +12,6 @@ export function isInAppPath(url: unknown): url is string {
   if (url.length > 1 && (url[1] === '/' || url[1] === '\\')) {
     return false;
   }
-  // eslint-disable-next-line no-control-regex
   return !/[\\\s\u0000-\u001f\u007f]/.test(url);
 }
 

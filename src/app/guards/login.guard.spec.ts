@@ -6,6 +6,8 @@ import { NavigationRequest, RouterEvent } from '../../libs/window';
 import { isInAppPath } from './in-app-path';
 import { LoginGuard } from './login.guard';
 
+const tick = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('LoginGuard', () => {
   let bus: EventService;
   let guard: LoginGuard;
@@ -42,20 +44,23 @@ describe('LoginGuard', () => {
     expect(navigations).toEqual([]);
   });
 
-  it('refuses a logged-out user, opens the login screen and returns there after the next login only', () => {
+  it('refuses a logged-out user, opens the login screen and returns there after the next login only', async () => {
     expect(enter('/service-plan/my-bill?x=1', { x: '1' })).toBe(false);
     expect(navigations).toEqual([{ url: 'login', extras: { queryParams: { isRouteHandler: false } } }]);
     expect(guard.holdsReturn).toBe(true);
     bus.publish(LoginEvent.ON_USER_LOGIN);
+    await tick();
     expect(navigations[1]).toEqual({ url: '/service-plan/my-bill?x=1', extras: { queryParams: { x: '1' } } });
     bus.publish(LoginEvent.ON_USER_LOGIN);
+    await tick();
     expect(navigations).toHaveLength(2);
   });
 
-  it('remembers only the latest refused navigation', () => {
+  it('remembers only the latest refused navigation', async () => {
     enter('/service-plan/my-bill');
     enter('/service-plan/my-profile');
     bus.publish(LoginEvent.ON_USER_LOGIN);
+    await tick();
     expect(navigations.map((n) => n.url)).toEqual(['login', 'login', '/service-plan/my-profile']);
   });
 
@@ -67,15 +72,29 @@ describe('LoginGuard', () => {
     expect(seenDuringNotice).toBe(true);
     await Promise.resolve();
     expect(guard.holdsReturn).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve));
+    await tick();
     expect(guard.holdsReturn).toBe(false);
+    expect(navigations.map((n) => n.url)).toEqual(['login', '/service-plan']);
+  });
+
+  it('a login that must change its password first leaves the return for the next login', async () => {
+    enter('/service-plan/my-bill');
+    bus.publish(LoginEvent.ON_USER_LOGIN);
+    guard.holdReturnForNextLogin();
+    await tick();
+    expect(navigations.map((n) => n.url)).toEqual(['login']);
+    expect(guard.holdsReturn).toBe(true);
+    bus.publish(LoginEvent.ON_USER_LOGIN);
+    await tick();
+    expect(navigations.map((n) => n.url)).toEqual(['login', '/service-plan/my-bill']);
   });
 
   it.each(['https://a.example', '//a.example', '/\\a.example', 'javascript:x', '/x\ny', ''])(
     'a return to %j goes home instead',
-    (url) => {
+    async (url) => {
       guard.routeToUrlWhenLogOn(url);
       bus.publish(LoginEvent.ON_USER_LOGIN);
+      await tick();
       expect(navigations).toEqual([{ url: '/', extras: undefined }]);
     },
   );

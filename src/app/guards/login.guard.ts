@@ -8,6 +8,11 @@ import { AppNavigationExtras } from '../../libs/window';
 import { RouteName } from '../route-name';
 import { isInAppPath } from './in-app-path';
 
+interface PendingReturn {
+  url: string;
+  extras?: AppNavigationExtras;
+}
+
 /**
  * Keeps the subscriber's screens behind a login: a navigation there without
  * one opens the login screen instead, and the next login, from whatever
@@ -23,9 +28,10 @@ export class LoginGuard extends AbstractEventListener implements CanActivate, Ca
 
   protected override logger: Logger = LoggerService.loggerFor('app.guards.LoginGuard');
 
-  private pendingReturn = false;
-  /** Set while the login notice that a return answered is still being delivered. */
-  private answering = false;
+  /** The refused navigation that waits for a login. */
+  private pending: PendingReturn | undefined;
+  /** The return a login notice has just taken; it is carried out once that notice is over. */
+  private answering: PendingReturn | undefined;
 
   constructor() {
     super();
@@ -38,7 +44,7 @@ export class LoginGuard extends AbstractEventListener implements CanActivate, Ca
 
   /** True while a refused navigation waits for a login, and while the login that ends it is being announced. */
   get holdsReturn(): boolean {
-    return this.pendingReturn || this.answering;
+    return !!this.pending || !!this.answering;
   }
 
   canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
@@ -69,15 +75,41 @@ export class LoginGuard extends AbstractEventListener implements CanActivate, Ca
         '8c3e5a17-2d69-4f0b-9e84-b1f7c6d0a253',
       );
     }
-    this.pendingReturn = true;
-    this.subscribeAppEvent(LoginEvent.ON_USER_LOGIN, () => {
-      this.unsubscribe(LoginEvent.ON_USER_LOGIN);
-      this.subscriptionMap.delete(LoginEvent.ON_USER_LOGIN);
-      this.pendingReturn = false;
-      // Other listeners of this same notice (the login screen) see that it has been answered.
-      this.answering = true;
-      setTimeout(() => (this.answering = false));
-      this.routeTo(target, extras);
+    this.pending = { url: target, extras };
+    this.subscribeAppEvent(LoginEvent.ON_USER_LOGIN, () => this.answerLogin());
+  }
+
+  /**
+   * The login just announced may not lead on yet (its password must be
+   * changed first): the return it took waits for the next login instead.
+   */
+  holdReturnForNextLogin(): void {
+    const taken = this.answering;
+    if (taken) {
+      this.answering = undefined;
+      this.routeToUrlWhenLogOn(taken.url, taken.extras);
+    }
+  }
+
+  /**
+   * Takes the return at the login notice and carries it out right after the
+   * notice, so the other listeners of the same notice (the login screen) see
+   * that the login has been answered.
+   */
+  private answerLogin(): void {
+    const taken = this.pending;
+    this.unsubscribe(LoginEvent.ON_USER_LOGIN);
+    this.subscriptionMap.delete(LoginEvent.ON_USER_LOGIN);
+    this.pending = undefined;
+    if (!taken) {
+      return;
+    }
+    this.answering = taken;
+    setTimeout(() => {
+      if (this.answering === taken) {
+        this.answering = undefined;
+        this.routeTo(taken.url, taken.extras);
+      }
     });
   }
 }

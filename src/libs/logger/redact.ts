@@ -2,6 +2,7 @@
 export const REDACTED_FIELDS: readonly string[] = [
   'password',
   'newPassword',
+  'rePassword',
   'otp',
   'token',
   'Authorization',

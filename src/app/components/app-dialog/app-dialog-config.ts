@@ -6,4 +6,6 @@ export interface AppDialogConfig extends Partial<Omit<ModalOptions, 'component' 
   data?: unknown;
   /** true: a tap outside, the Escape key and the back button do not close the dialog. */
   disableClose?: boolean;
+  /** Translation key of the dialog's accessible name (usually its title). */
+  ariaLabel?: string;
 }

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { Logger, LoggerService } from '../../../libs/logger';
+import { TranslateService } from '../../../libs/translate';
 import { AppDialogConfig } from './app-dialog-config';
 import { AppDialogRef } from './app-dialog-ref';
 import { DIALOG_DATA } from './dialog-data.token';
@@ -108,7 +109,7 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
   }
 
   private async present(ref: AppDialogRef, content: DialogContent, settings: AppDialogConfig): Promise<void> {
-    const { data, disableClose, cssClass, ...modalOptions } = settings;
+    const { data, disableClose, cssClass, ariaLabel, ...modalOptions } = settings;
     const classes = [DIALOG_CSS_CLASS, ...(Array.isArray(cssClass) ? cssClass : cssClass ? [cssClass] : [])];
     const injector = Injector.create({
       providers: [
@@ -119,8 +120,12 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
     });
     const isTemplate = content instanceof TemplateRef;
     try {
+      const label = ariaLabel ? await this.translated(ariaLabel) : undefined;
       const modal = await this.modalController!.create({
         ...modalOptions,
+        htmlAttributes: label
+          ? { ...modalOptions.htmlAttributes, 'aria-label': label }
+          : modalOptions.htmlAttributes,
         cssClass: classes,
         backdropDismiss: disableClose ? false : (modalOptions.backdropDismiss ?? true),
         component: isTemplate ? DialogTemplateHostComponent : content,
@@ -133,6 +138,15 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
     } catch (err) {
       this.logger.error(err, 'open -> error', '5b7e0c94-2f3a-4d61-b8e7-1c9a6d0f2e35');
       ref.fail();
+    }
+  }
+
+  private async translated(key: string): Promise<string> {
+    try {
+      const text: unknown = await TranslateService.instance?.getTranslations(key);
+      return typeof text === 'string' ? text : key;
+    } catch {
+      return key;
     }
   }
 

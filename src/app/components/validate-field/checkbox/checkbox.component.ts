@@ -1,4 +1,5 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { AbstractInputFieldComponent } from '../abstract-input-field.component';
 import { applyControlOptions } from '../control-options';
@@ -14,18 +15,23 @@ import { CheckboxDirective } from './checkbox.directive';
   template: `
     <ion-checkbox
       #controlEl
-      appCheckbox
+      [appCheckbox]="!!fieldValue"
       class="app-validate-checkbox-control"
       labelPlacement="end"
       justify="start"
       [checked]="!!fieldValue"
-      [disabled]="!!fieldOption.disabled"
+      [attr.disabled]="fieldOption.disabled ? '' : null"
       [focusTimeoutLength]="focusTimeoutLength"
       (ionChange)="onCheckedChange($event)"
       (validate)="validate($event)"
       (focusTimeout)="onFocusTimeout($event)"
-      >{{ fieldOption.placeholder | translate }}</ion-checkbox
     >
+      <!-- An element of its own, so the box notices when its label arrives. -->
+      @let label = fieldOption.placeholder | translate;
+      @if (label) {
+        <span class="app-validate-checkbox-label">{{ label }}</span>
+      }
+    </ion-checkbox>
     @if (formOption.showError === true) {
       <app-field-error [model]="model" [fieldName]="fieldName" [flatModel]="flatModel"></app-field-error>
     }
@@ -35,6 +41,11 @@ export class CheckboxComponent extends AbstractInputFieldComponent {
   protected override logger: Logger = LoggerService.loggerFor(
     'app.components.validate-field.checkbox.CheckboxComponent',
   );
+
+  constructor() {
+    super();
+    defineIonCheckbox();
+  }
 
   @ViewChild('controlEl', { read: ElementRef }) controlRef?: ElementRef<HTMLElement>;
   @ViewChild(CheckboxDirective) checkboxDirective?: CheckboxDirective;

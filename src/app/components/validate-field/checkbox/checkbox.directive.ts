@@ -18,8 +18,8 @@ export class CheckboxDirective extends InputDirective {
     'app.components.validate-field.checkbox.CheckboxDirective',
   );
 
-  /** The ticked state the box shows. */
-  @Input()
+  /** The ticked state the box shows (`[appCheckbox]="checked"`). */
+  @Input('appCheckbox')
   set checked(checked: unknown) {
     this.value = checked;
   }

@@ -1,5 +1,6 @@
 import { Component, ElementRef, ViewChild, ViewEncapsulation } from '@angular/core';
 import { FormModel, FormValidator } from '../../../../libs/app';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { AbstractInputFieldComponent } from '../abstract-input-field.component';
 import { TEXT_INPUT_PROPERTIES, applyControlOptions } from '../control-options';
@@ -16,6 +17,11 @@ export class InputComponent extends AbstractInputFieldComponent {
   protected override logger: Logger = LoggerService.loggerFor(
     'app.components.validate-field.input.InputComponent',
   );
+
+  constructor() {
+    super();
+    defineIonInput();
+  }
 
   @ViewChild('controlEl', { read: ElementRef }) controlRef?: ElementRef<HTMLElement>;
 

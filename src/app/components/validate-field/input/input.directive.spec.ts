@@ -6,8 +6,7 @@ import { ValidateInputModule } from './validate-input.module';
 @Component({
   imports: [ValidateInputModule],
   template: `<input
-      appInput
-      [value]="value"
+      [appInput]="value"
       [disabled]="disabled"
       [readonly]="readonly"
       [focusTimeoutLength]="length"

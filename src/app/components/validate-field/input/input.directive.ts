@@ -63,8 +63,8 @@ export class InputDirective implements OnDestroy {
 
   constructor(protected readonly elementRef: ElementRef<HTMLElement>) {}
 
-  /** The field value the control shows. */
-  @Input()
+  /** The field value the control shows (`[appInput]="value"`). */
+  @Input('appInput')
   set value(value: unknown) {
     if (this.takeFirstValue(value)) {
       return;

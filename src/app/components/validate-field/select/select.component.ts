@@ -1,6 +1,8 @@
 import { Component, ElementRef, Input, ViewChild, ViewEncapsulation } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { FormModel } from '../../../../libs/app';
+import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { TranslateService } from '../../../../libs/translate';
 import { Util } from '../../../../libs/util';
@@ -25,6 +27,12 @@ export class SelectComponent extends AbstractInputFieldComponent {
   protected override logger: Logger = LoggerService.loggerFor(
     'app.components.validate-field.select.SelectComponent',
   );
+
+  constructor() {
+    super();
+    defineIonSelect();
+    defineIonSelectOption();
+  }
 
   @ViewChild('controlEl', { read: ElementRef }) controlRef?: ElementRef<SelectElement>;
 

@@ -1,12 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  EventEmitter,
-  Input,
-  Output,
-  ViewEncapsulation,
-} from '@angular/core';
+import { Component, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
 import { Logger, LoggerService } from '../../../../../libs/logger';
 
 let nextTitleId = 0;
@@ -23,7 +15,7 @@ let nextTitleId = 0;
   styleUrl: './dialog.component.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class DialogComponent implements AfterViewInit {
+export class DialogComponent {
   static readonly CLOSE_CLICK = 'onCloseClick';
 
   private readonly logger: Logger = LoggerService.loggerFor(
@@ -39,16 +31,6 @@ export class DialogComponent implements AfterViewInit {
   @Output() readonly dialogClose = new EventEmitter<string>();
 
   readonly titleId = `vtapp-dialog-title-${++nextTitleId}`;
-
-  constructor(private readonly elementRef: ElementRef<HTMLElement>) {}
-
-  ngAfterViewInit(): void {
-    // The modal around the frame is named by the frame's title.
-    const modal = this.elementRef.nativeElement.closest('ion-modal');
-    if (modal && !modal.hasAttribute('aria-labelledby')) {
-      modal.setAttribute('aria-labelledby', this.titleId);
-    }
-  }
 
   onCloseClick(): void {
     this.logger.debug(null, 'onCloseClick', '7e2b5c18-9d40-4f36-a1e8-c3f0d6b94a27');

@@ -1,0 +1,332 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import {
+  Locale,
+  checkA11y,
+  clearFaults,
+  expect,
+  readLog,
+  setFault,
+  setLocale,
+  test,
+  translationOf,
+  waitForHook,
+} from './support';
+
+const ACTIVE = { loginId: 'active@voltara.test', password: 'Passw0rd!' };
+const NEW_PASSWORD = 'NewPass123';
+const WRONG_CURRENT = 'Wrong1234';
+const SECRETS = [ACTIVE.password, NEW_PASSWORD, WRONG_CURRENT];
+
+interface LoginState {
+  isLoggedIn: boolean;
+  loginId?: string;
+}
+
+const loginState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { voltaraLogin: { state(): LoginState } }).voltaraLogin.state());
+
+async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await clearFaults(request);
+  expect((await request.delete('/__stand-in/accounts')).ok()).toBeTruthy();
+}
+
+/** Checks the screen as it is in both languages, and leaves it in the language it had. */
+async function checkBoth(page: Page, state: string): Promise<void> {
+  const current = await page.evaluate(() =>
+    (window as unknown as { voltaraTranslate: { locale(): string } }).voltaraTranslate.locale(),
+  );
+  const other: Locale = current === 'zh_HK' ? 'en' : 'zh_HK';
+  await checkA11y(page, `${state} (${current})`);
+  await setLocale(page, other);
+  await expect(
+    page.locator('app-login .app-card-title, app-service-plan .app-card-title').first(),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
+  await checkA11y(page, `${state} (${other})`);
+  await setLocale(page, current);
+}
+
+/** Waits until the screen's page transition is over. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await expect(
+    page.locator(`${selector}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+}
+
+const screen = (page: Page) => ({
+  email: page.locator('app-login app-validate-input').nth(0).locator('input'),
+  password: page.locator('app-login app-validate-input').nth(1).locator('input'),
+  remember: page.locator('app-login ion-checkbox'),
+  login: page.locator('app-login ion-button.login-btn button'),
+});
+
+async function openLogin(page: Page, url = '/login'): Promise<void> {
+  await page.goto(url);
+  await waitForHook(page, 'voltaraLogin');
+  await expect(screen(page).email).toBeVisible();
+}
+
+/** Types the credentials the way a user does and waits for the Login button. */
+async function fillLogin(page: Page, loginId: string, password: string): Promise<void> {
+  const s = screen(page);
+  await s.email.fill(loginId);
+  await s.password.fill(password);
+  await s.password.blur();
+  await expect(s.login).toBeEnabled();
+}
+
+const alerts = (page: Page) => page.locator('ion-alert');
+
+/** Exactly one alert, with this message; it is closed with its last button. */
+async function expectOneAlert(page: Page, message: string): Promise<void> {
+  await expect(alerts(page)).toHaveCount(1);
+  await expect(alerts(page).locator('.alert-message')).toHaveText(message);
+  await page.waitForTimeout(300);
+  await expect(alerts(page)).toHaveCount(1);
+  await alerts(page).locator('button').last().click();
+  await expect(alerts(page)).toHaveCount(0);
+}
+
+/** Everything the app may have written where a password must never be. */
+async function writtenPlaces(page: Page, console: string[], urls: string[]): Promise<string> {
+  const stores = await page.evaluate(async () => {
+    const out: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(name).objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result);
+        });
+        out.push(JSON.stringify(all));
+      }
+      db.close();
+    }
+    return out.join('\n');
+  });
+  return [JSON.stringify(await readLog(page)), console.join('\n'), urls.join('\n'), stores].join('\n');
+}
+
+function watchPage(page: Page): { console: string[]; urls: string[] } {
+  const console: string[] = [];
+  const urls: string[] = [];
+  page.on('console', (m) => console.push(m.text()));
+  page.on('request', (r) => urls.push(r.url()));
+  page.on('framenavigated', (f) => urls.push(f.url()));
+  return { console, urls };
+}
+
+test.describe('login screen', () => {
+  test.beforeEach(async ({ request }) => resetStandIn(request));
+  test.afterEach(async ({ request }) => clearFaults(request));
+
+  test('a guarded page opened logged out leads to the login screen and back there after the login', async ({
+    page,
+  }) => {
+    const seen = watchPage(page);
+    await openLogin(page, '/service-plan/my-bill');
+    await expect(page).toHaveURL(/\/login$/);
+    await checkBoth(page, 'login screen');
+    await fillLogin(page, ACTIVE.loginId, ACTIVE.password);
+    await checkBoth(page, 'login screen filled');
+    await screen(page).login.click();
+    await expect(page).toHaveURL(/\/service-plan\/my-bill$/);
+    await settled(page, 'app-service-plan');
+    await checkBoth(page, 'service plan after the guarded login');
+    expect(await loginState(page)).toMatchObject({ isLoggedIn: true, loginId: ACTIVE.loginId });
+    const written = await writtenPlaces(page, seen.console, seen.urls);
+    for (const secret of SECRETS) {
+      expect(written).not.toContain(secret);
+    }
+  });
+
+  test('home leads to the login screen, and a login opens my service', async ({ page }) => {
+    await page.goto('/home');
+    await page.getByRole('button', { name: translationOf('en', 'pages.home.button.myAccount') }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen(page).email).toBeVisible();
+    await fillLogin(page, ACTIVE.loginId, ACTIVE.password);
+    await screen(page).password.press('Enter');
+    await expect(page).toHaveURL(/\/service-plan\/my-service$/);
+  });
+
+  test('each failed login shows exactly one alert with a sentence of its own or the general one', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    const general = translationOf('en', 'common.alert.error.message');
+    const cases: {
+      name: string;
+      loginId: string;
+      password: string;
+      fault?: 'status' | 'drop';
+      text: string;
+    }[] = [
+      {
+        name: 'wrong password',
+        ...ACTIVE,
+        password: 'not-it',
+        text: translationOf('en', 'pages.login.http.login.error.BAD_REQUEST_PARAM'),
+      },
+      { name: 'locked', loginId: 'locked@voltara.test', password: ACTIVE.password, text: general },
+      { name: 'HTTP 500', ...ACTIVE, fault: 'status', text: general },
+      { name: 'dropped connection', ...ACTIVE, fault: 'drop', text: general },
+    ];
+    for (const c of cases) {
+      await clearFaults(request);
+      if (c.fault) {
+        await setFault(request, { key: 'POST public/app/login', mode: c.fault, status: 500 });
+      }
+      await fillLogin(page, c.loginId, c.password);
+      await screen(page).login.click();
+      await expect(alerts(page)).toHaveCount(1);
+      if (c.name === 'wrong password') {
+        await checkBoth(page, 'login refused');
+      }
+      await expectOneAlert(page, c.text);
+      await expect(screen(page).login, c.name).toBeEnabled();
+      expect((await loginState(page)).isLoggedIn, c.name).toBe(false);
+    }
+  });
+
+  test('an account pending activation can have its e-mail sent again, to the address now in the field', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    await fillLogin(page, 'pending@voltara.test', ACTIVE.password);
+    await screen(page).login.click();
+    await expect(alerts(page)).toHaveCount(1);
+    await expect(alerts(page).locator('.alert-title')).toHaveText(
+      translationOf('en', 'pages.login.http.login.error.STATUS_PENDING.header'),
+    );
+    await checkBoth(page, 'pending account');
+    await screen(page).email.fill('pending.new@voltara.test');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/public/vtapp/register/email/send'));
+    await alerts(page)
+      .getByRole('button', {
+        name: translationOf('en', 'pages.login.http.login.error.STATUS_PENDING.buttons.resend'),
+      })
+      .click();
+    expect((await sent).postDataJSON()).toEqual({
+      appName: 'voltara-155503',
+      loginId: 'pending.new@voltara.test',
+    });
+    await expect(alerts(page)).toHaveCount(0);
+
+    // A resend that fails says so once.
+    await setFault(request, { key: 'POST public/vtapp/register/email/send', mode: 'status', status: 500 });
+    await fillLogin(page, 'pending@voltara.test', ACTIVE.password);
+    await screen(page).login.click();
+    await alerts(page)
+      .getByRole('button', {
+        name: translationOf('en', 'pages.login.http.login.error.STATUS_PENDING.buttons.resend'),
+      })
+      .click();
+    await expectOneAlert(page, translationOf('en', 'common.alert.error.message'));
+  });
+
+  test('a demanded password change cannot be dismissed, refuses a wrong current password, then logs in anew', async ({
+    page,
+  }) => {
+    const seen = watchPage(page);
+    const dialog = page.locator('ion-modal vtapp-dialog');
+    const fields = dialog.locator('app-validate-input input');
+    const save = dialog.locator('ion-button.change-info-save button');
+    const change = async (current: string) => {
+      await fillLogin(page, 'change@voltara.test', ACTIVE.password);
+      await screen(page).login.click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator('.vtapp-dialog-title')).toHaveText(
+        translationOf('en', 'pages.service-plan.pages.my-profile.password.dialog.title'),
+      );
+      await expect(dialog.locator('.vtapp-dialog-close')).toHaveCount(0);
+      await fields.nth(0).fill(current);
+      await fields.nth(1).fill(NEW_PASSWORD);
+      await fields.nth(2).fill(NEW_PASSWORD);
+      await fields.nth(2).blur();
+      await expect(save).toBeEnabled();
+    };
+
+    await openLogin(page);
+    await change(WRONG_CURRENT);
+    await checkA11y(page, 'password change (en)');
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal ion-backdrop').click({ force: true });
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
+    await save.click();
+    await expectOneAlert(
+      page,
+      translationOf(
+        'en',
+        'pages.service-plan.pages.my-profile.password.dialog.httpCall.changePassword.error.BAD_REQUEST_PARAM',
+      ),
+    );
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(async () => (await loginState(page)).isLoggedIn).toBe(false);
+
+    await change(ACTIVE.password);
+    await setLocale(page, 'zh_HK');
+    await checkA11y(page, 'password change (zh_HK)');
+    await setLocale(page, 'en');
+    await save.click();
+    await expectOneAlert(
+      page,
+      translationOf(
+        'en',
+        'pages.service-plan.pages.my-profile.password.dialog.httpCall.changePassword.success.message',
+      ),
+    );
+    await expect(page).toHaveURL(/\/service-plan\/my-service$/);
+    expect(await loginState(page)).toMatchObject({ isLoggedIn: true, loginId: 'change@voltara.test' });
+    const written = await writtenPlaces(page, seen.console, seen.urls);
+    for (const secret of SECRETS) {
+      expect(written).not.toContain(secret);
+    }
+  });
+
+  test('Remember me keeps the e-mail and the tick over a reload, never the password', async ({ page }) => {
+    await openLogin(page);
+    await screen(page).remember.click();
+    await fillLogin(page, ACTIVE.loginId, ACTIVE.password);
+    await screen(page).login.click();
+    await expect(page).toHaveURL(/\/service-plan\/my-service$/);
+    await openLogin(page);
+    await expect(screen(page).email).toHaveValue(ACTIVE.loginId);
+    await expect(screen(page).remember).toHaveJSProperty('checked', true);
+    await expect(screen(page).password).toHaveValue('');
+    await page.waitForTimeout(1200);
+    await expect(screen(page).login).toBeDisabled();
+    await checkBoth(page, 'remembered login');
+  });
+
+  test('"/logout" ends the login and shows the login screen', async ({ page }) => {
+    await openLogin(page);
+    await fillLogin(page, ACTIVE.loginId, ACTIVE.password);
+    await screen(page).login.click();
+    await expect(page).toHaveURL(/\/service-plan\/my-service$/);
+    await page.goto('/logout');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen(page).email).toBeVisible();
+    await waitForHook(page, 'voltaraLogin');
+    expect((await loginState(page)).isLoggedIn).toBe(false);
+    await settled(page, 'app-login');
+    await checkBoth(page, 'login screen after the logout');
+  });
+
+  test('"/login?lang=zh" shows the login screen in Chinese', async ({ page }) => {
+    await openLogin(page, '/login?lang=zh');
+    await expect(page.locator('app-login .app-card-title')).toHaveText(
+      translationOf('zh_HK', 'pages.login.title'),
+    );
+    await checkBoth(page, 'login in Chinese');
+  });
+});

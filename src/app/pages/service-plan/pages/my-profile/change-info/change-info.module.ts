@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonButton } from '@ionic/angular/standalone';
+import { TranslateServiceModule } from '../../../../../../libs/translate';
+import { AppDialogModule } from '../../../../../components/app-dialog';
+import { ValidateInputModule } from '../../../../../components/validate-field';
+import { ChangeInfoComponent } from './change-info.component';
+
+@NgModule({
+  declarations: [ChangeInfoComponent],
+  imports: [CommonModule, TranslateServiceModule, IonButton, AppDialogModule, ValidateInputModule],
+  exports: [ChangeInfoComponent],
+})
+export class ChangeInfoModule {}
