@@ -196,7 +196,7 @@ test.describe('home screen', () => {
     expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
   });
 
-  test('My Account and the inbox button, whose screens the app does not have yet, do nothing and log no error', async ({
+  test('the inbox button, whose screen the app does not have yet, does nothing and logs no error; My Account opens the login screen', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -205,13 +205,14 @@ test.describe('home screen', () => {
     });
     await page.goto('/');
     await page.waitForLoadState('networkidle');
-    await page.getByRole('button', { name: translationOf('en', 'pages.home.button.myAccount') }).click();
     await page
       .getByRole('button', { name: translationOf('en', 'components.app-header.inbox-btn-label') })
       .click();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home')).toBeVisible();
+    await page.getByRole('button', { name: translationOf('en', 'pages.home.button.myAccount') }).click();
+    await expect(page).toHaveURL(/\/login$/);
     expect((await readLog(page)).filter((e) => /^\[(ERROR|FATAL)\]/.test(e.head))).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -38,9 +38,7 @@ async function checkBoth(page: Page, state: string): Promise<void> {
   const other: Locale = current === 'zh_HK' ? 'en' : 'zh_HK';
   await checkA11y(page, `${state} (${current})`);
   await setLocale(page, other);
-  await expect(
-    page.locator('app-login .app-card-title, app-service-plan .app-card-title').first(),
-  ).toBeVisible();
+  await expect(page.locator('.app-card-title:visible').first()).toBeVisible();
   await page.waitForTimeout(300);
   await checkA11y(page, `${state} (${other})`);
   await setLocale(page, current);
@@ -259,6 +257,7 @@ test.describe('login screen', () => {
     await checkA11y(page, 'password change (en)');
     await page.keyboard.press('Escape');
     await page.locator('ion-modal ion-backdrop').click({ force: true });
+    await page.mouse.move(1, 1);
     await page.waitForTimeout(500);
     await expect(dialog).toBeVisible();
     await save.click();

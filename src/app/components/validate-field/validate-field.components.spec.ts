@@ -10,6 +10,7 @@ import { InputComponent } from './input/input.component';
 import { ValidateInputModule } from './input/validate-input.module';
 import { InputModelFactory } from './input-model-factory';
 import { SelectModelFactory } from './select-model-factory';
+import { SelectComponent } from './select/select.component';
 import { ValidateSelectModule } from './select/validate-select.module';
 import { TranslationRig, flush, setUpTranslation } from './testing/field-testing';
 
@@ -41,6 +42,7 @@ import { TranslationRig, flush, setUpTranslation } from './testing/field-testing
 class HostComponent {
   @ViewChild(InputComponent) input!: InputComponent;
   @ViewChild(CheckboxComponent) checkbox!: CheckboxComponent;
+  @ViewChild(SelectComponent) select!: SelectComponent;
   model: FormModel = {};
   fieldOption: FieldOption = {};
   formOption: FormOption | undefined;
@@ -223,6 +225,23 @@ describe('field components', () => {
     await rig.setLocale('zh_HK');
     await settle();
     expect(texts()).toEqual(['香蕉', '蘋果']);
+  });
+
+  it('a select panel left open for the focus time-out is closed, and the focus moving into it is no leave', async () => {
+    const model: FormModel = { colour: SelectModelFactory.getModel('A') };
+    await create(model);
+    const element = fixture.nativeElement.querySelector('ion-select') as HTMLElement & { close(): Promise<boolean> };
+    const close = vi.spyOn(element, 'close').mockResolvedValue(true);
+    host.select.onPanelOpen();
+    element.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    await settle(9_999);
+    expect(close).not.toHaveBeenCalled();
+    expect(host.changes).toEqual([]);
+    await settle(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    host.select.onPanelClose();
+    element.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    expect(host.changes).toEqual(['colour']);
   });
 
   describe('check box', () => {

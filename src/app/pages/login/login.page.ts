@@ -15,6 +15,7 @@ import { inAppPathOr } from '../../guards/in-app-path';
 import { LoginGuard } from '../../guards/login.guard';
 import { RouteName } from '../../route-name';
 import { VtapiRestClient } from '../../services/app-rest-client/vtapi';
+import { hasRootRoute } from '../../services/navigation/root-route';
 import { DEFAULT_ERROR_KEY, serverErrorCode, serverErrorMessageKey } from '../../services/server-error-key';
 import { ChangeInfoComponent } from '../service-plan/pages/my-profile/change-info/change-info.component';
 import {
@@ -275,8 +276,7 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
 
   /** Screens still to come are not in the route table yet: then a tap does nothing. */
   private routeToKnownRoute(path: string): void {
-    const routes = WindowService.instance?.router.config ?? [];
-    if (routes.some((route) => route.path === path)) {
+    if (hasRootRoute(WindowService.instance?.router.config ?? [], path)) {
       this.routeTo(`/${path}`);
     }
   }
