@@ -230,7 +230,9 @@ describe('field components', () => {
   it('a select panel left open for the focus time-out is closed, and the focus moving into it is no leave', async () => {
     const model: FormModel = { colour: SelectModelFactory.getModel('A') };
     await create(model);
-    const element = fixture.nativeElement.querySelector('ion-select') as HTMLElement & { close(): Promise<boolean> };
+    const element = fixture.nativeElement.querySelector('ion-select') as HTMLElement & {
+      close(): Promise<boolean>;
+    };
     const close = vi.spyOn(element, 'close').mockResolvedValue(true);
     host.select.onPanelOpen();
     element.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
