@@ -250,6 +250,9 @@ test.describe('login screen', () => {
       await fields.nth(2).fill(NEW_PASSWORD);
       await fields.nth(2).blur();
       await expect(save).toBeEnabled();
+      // The pointer rests where the last alert's button was; it is not meant to hover the button checked.
+      await page.mouse.move(1, 1);
+      await page.waitForTimeout(300);
     };
 
     await openLogin(page);
