@@ -19,6 +19,7 @@ import { SiteChargerDataService } from './services/site-charger-data.service';
 import { siteMetaData } from './services/site-charger-rules';
 import { SiteInfo } from './services/site-info';
 import { SiteLocationPageModule } from './site-location.module';
+import { SiteListState } from './site-list-state';
 import { SiteLocationPage } from './site-location.page';
 import { provideShippedTranslations, site, useLocale } from './testing/site-location.testing';
 
@@ -94,8 +95,12 @@ describe('SiteLocationPage', () => {
       { queryParamMap: query } as unknown as ActivatedRoute,
       {
         create: async (options: Record<string, unknown>) => {
-          toasts.push(options);
-          return { present: async () => undefined };
+          const toast = { ...options, dismissed: false };
+          toasts.push(toast);
+          return {
+            present: async () => undefined,
+            dismiss: async () => (toast.dismissed = true),
+          };
         },
       } as unknown as ToastController,
       win as unknown as WindowService,
@@ -431,6 +436,107 @@ describe('SiteLocationPage', () => {
       search.calls[0].reject({ responseError: 'SYSTEM_ERROR' });
       await expect(failing).rejects.toEqual({ responseError: 'SYSTEM_ERROR' });
       expect(page.siteList.map((s) => s.siteId)).toEqual(['KEEP']);
+    });
+
+    const SITES = Array.from({ length: 60 }, (_, i) => site({ siteId: `S${i}` }));
+    const FAILED_TOAST = 'Charging sites could not be loaded. Please try again.';
+    const failedToasts = () => toasts.filter((t) => t['message'] === FAILED_TOAST);
+
+    it.each<[string, SiteInfo[] | undefined, SiteListState]>([
+      ['the first search', undefined, SiteListState.Failed],
+      ['a later search', SITES, SiteListState.Loaded],
+    ])(
+      'a failure of %s keeps the shown sites and tells the user with a 3 s toast, never an alert',
+      async (_name, shown, state) => {
+        const page = create();
+        if (shown) {
+          const first = page.searchSiteInfo();
+          search.calls[0].resolve(shown);
+          await first;
+        }
+        const failing = page.searchSiteInfo();
+        expect(page.listState).toBe(shown ? SiteListState.Loaded : SiteListState.Loading);
+        search.calls.at(-1)!.reject({ responseError: 'SYSTEM_ERROR' });
+        await expect(failing).rejects.toEqual({ responseError: 'SYSTEM_ERROR' });
+        await flush();
+        expect(page.siteList).toEqual(shown ?? []);
+        expect(page.listState).toBe(state);
+        expect(failedToasts()).toEqual([expect.objectContaining({ duration: 3000 })]);
+        expect(alerts).toEqual([]);
+      },
+    );
+
+    it('a first search that finds nothing is a real "no sites", without a toast', async () => {
+      const page = create();
+      const first = page.searchSiteInfo();
+      expect(page.listState).toBe(SiteListState.Loading);
+      search.calls[0].resolve([]);
+      await first;
+      await flush();
+      expect(page.listState).toBe(SiteListState.Loaded);
+      expect(failedToasts()).toEqual([]);
+    });
+
+    it('a failure that a later search has overtaken tells nothing; the later reply decides', async () => {
+      const page = create();
+      const older = page.searchSiteInfo();
+      const newer = page.searchSiteInfo();
+      search.calls[0].reject(new Error('dropped'));
+      await older.catch(() => undefined);
+      await flush();
+      expect(page.listState).toBe(SiteListState.Loading);
+      expect(failedToasts()).toEqual([]);
+      search.calls[1].resolve(SITES);
+      await newer;
+      expect(page.siteList).toBe(SITES);
+      expect(page.listState).toBe(SiteListState.Loaded);
+    });
+
+    it('after a failed first search, the next search loads again and recovers', async () => {
+      const page = create();
+      const first = page.searchSiteInfo();
+      search.calls[0].reject(new Error('timeout'));
+      await first.catch(() => undefined);
+      expect(page.listState).toBe(SiteListState.Failed);
+      page.onFilterOptionChange(await filterResult());
+      expect(page.listState).toBe(SiteListState.Loading);
+      search.calls[1].resolve(SITES);
+      await flush();
+      expect(page.siteList).toBe(SITES);
+      expect(page.listState).toBe(SiteListState.Loaded);
+    });
+
+    it.each([
+      ['no list could be loaded', false, 3],
+      ['a list is shown', true, 2],
+    ])('entering the screen again searches again only while %s', async (_name, loaded, searches) => {
+      const page = create();
+      page.ngOnInit();
+      page.ionViewWillEnter();
+      await flush();
+      expect(search.calls).toHaveLength(2);
+      search.calls.forEach((c) => (loaded ? c.resolve(SITES) : c.reject(new Error('HTTP 503'))));
+      await flush();
+      page.ionViewWillEnter();
+      await flush();
+      expect(search.calls).toHaveLength(searches);
+      page.ngOnDestroy();
+    });
+
+    it('the failure toast replaces the locating toast and is in the current language', async () => {
+      await useLocale(translate, 'zh_HK');
+      const page = create();
+      page.ngOnInit();
+      page.ionViewWillEnter();
+      await flush();
+      search.calls.forEach((c) => c.reject(new Error('HTTP 500')));
+      await flush();
+      expect(toasts.map((t) => t['message'])).toEqual([
+        'Locating your position',
+        '未能載入充電站，請再試一次。',
+      ]);
+      expect(toasts.map((t) => t['dismissed'])).toEqual([true, false]);
+      page.ngOnDestroy();
     });
 
     it('a picked suggestion becomes the list, with its metadata, its window opens, and a search on its way does not replace it', async () => {

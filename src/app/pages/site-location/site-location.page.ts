@@ -21,6 +21,7 @@ import { GetSiteInfoRequest, toSearchKeyword } from './services/get-site-info-re
 import { LatestReplyGate } from './services/latest-reply-gate';
 import { SiteChargerDataService } from './services/site-charger-data.service';
 import { SiteInfo } from './services/site-info';
+import { SiteListState } from './site-list-state';
 
 /**
  * The charger map: anyone finds charging sites on a map and in a list,
@@ -47,6 +48,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   static readonly POSITION_TIMEOUT_MS = 5000;
   /** The pull-up panel's toolbar, above which the toast shows in portrait so that it stays tappable. */
   static readonly TOAST_ANCHOR_ID = 'site-location-pullup-bar';
+  static readonly SEARCH_FAILED_TOAST_KEY = 'pages.site-location.search-failed-toast';
+  static readonly SEARCH_FAILED_TOAST_MS = 3000;
 
   protected override logger: Logger = LoggerService.loggerFor('app.pages.SiteLocationPage');
 
@@ -62,6 +65,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   /** The groups shown as chips: those not fully selected. */
   filterOptsChipDisplay: FilterGroupResult[] = [];
   siteList: SiteInfo[] = [];
+  /** Loading until a first list arrives; failed while none could be loaded. */
+  listState = SiteListState.Loading;
   /** Cleared by a link to one site, whose search the general first searches must not replace. */
   isFirstSearch = true;
   footerState: FooterState | undefined;
@@ -78,6 +83,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   private entered = false;
   /** Screen searches; only the latest one's reply is shown. */
   private readonly searches = new LatestReplyGate();
+  /** The screen shows one toast at a time: a newer one replaces it. */
+  private toast: HTMLIonToastElement | undefined;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -124,6 +131,10 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
 
   ionViewWillEnter(): void {
     if (this.entered) {
+      // Back on the screen without any list yet: the search is tried again.
+      if (this.listState === SiteListState.Failed) {
+        this.searchSiteInfo().catch(() => undefined);
+      }
       return;
     }
     this.entered = true;
@@ -207,15 +218,22 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     return request;
   }
 
-  /** Searches and shows the reply, unless a later search has started meanwhile. */
+  /**
+   * Searches and shows the reply, unless a later search has started meanwhile.
+   * A failure leaves the shown sites as they are and tells the user with a toast.
+   */
   searchSiteInfo(request?: GetSiteInfoRequest): Promise<SiteInfo[]> {
     const query = request ?? this.createGetSiteInfoRequest();
     this.autoComplete.apiRequest = query;
     const seq = this.searches.next();
+    if (this.listState !== SiteListState.Loaded) {
+      this.listState = SiteListState.Loading;
+    }
     return this.dataService.getSiteInfo(query).then(
       (sites) => {
         if (this.searches.isLatest(seq)) {
           this.siteList = sites;
+          this.listState = SiteListState.Loaded;
         } else {
           this.logger.debug(
             query,
@@ -227,6 +245,13 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
       },
       (err: unknown) => {
         this.logger.error(err, 'searchSiteInfo -> error', '2f9d7a4c-8b3e-4c51-a6f0-d1e5b8c3a729');
+        // A failure that a later search has overtaken tells nothing: that search decides.
+        if (this.searches.isLatest(seq)) {
+          if (this.listState !== SiteListState.Loaded) {
+            this.listState = SiteListState.Failed;
+          }
+          void this.showSearchFailedToast();
+        }
         throw err;
       },
     );
@@ -280,6 +305,7 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     // A search still on its way must not replace the picked site.
     this.searches.next();
     this.siteList = [site];
+    this.listState = SiteListState.Loaded;
     this.changeDetector.detectChanges();
     this.mapView?.openWindow(0);
   }
@@ -309,18 +335,35 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     this.footerState = state;
   }
 
-  private async showLocatingToast(): Promise<void> {
+  private showLocatingToast(): Promise<void> {
+    return this.presentToast(SiteLocationPage.LOCATING_TOAST, SiteLocationPage.LOCATING_TOAST_MS);
+  }
+
+  private async showSearchFailedToast(): Promise<void> {
+    try {
+      const message = await this.translate.getTranslations(SiteLocationPage.SEARCH_FAILED_TOAST_KEY);
+      await this.presentToast(String(message), SiteLocationPage.SEARCH_FAILED_TOAST_MS);
+    } catch (err) {
+      this.logger.debug(err, 'showSearchFailedToast -> error', '0d6f3b82-4e1a-4c97-b5d8-7a2e9c1f6b30');
+    }
+  }
+
+  /** Shows a toast above the pull-up panel's toolbar (in portrait), in place of one still showing. */
+  private async presentToast(message: string, duration: number): Promise<void> {
     try {
       const toast = await this.toastController.create({
-        message: SiteLocationPage.LOCATING_TOAST,
-        duration: SiteLocationPage.LOCATING_TOAST_MS,
+        message,
+        duration,
         position: 'bottom',
         positionAnchor: this.isPortrait ? SiteLocationPage.TOAST_ANCHOR_ID : undefined,
         cssClass: 'site-location-toast',
       });
+      const previous = this.toast;
+      this.toast = toast;
+      void previous?.dismiss().catch(() => undefined);
       await toast.present();
     } catch (err) {
-      this.logger.debug(err, 'showLocatingToast -> error', '5c8a2e7d-9f1b-4d36-a4e2-7b0f3c6d9e18');
+      this.logger.debug(err, 'presentToast -> error', '5c8a2e7d-9f1b-4d36-a4e2-7b0f3c6d9e18');
     }
   }
 

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '../../../../libs/translate';
 import { SiteInfo } from '../services/site-info';
+import { SiteListState } from '../site-list-state';
 import { provideShippedTranslations, site, useLocale } from '../testing/site-location.testing';
 import { ListViewComponent } from './list-view.component';
 import { ListViewModule } from './list-view.module';
@@ -41,6 +42,34 @@ describe('ListViewComponent', () => {
     expect(el.querySelector<HTMLImageElement>('.site-list-empty img')?.getAttribute('src')).toBe(
       'assets/image/site-location/empty-list.svg',
     );
+  });
+
+  it.each<[SiteListState, 'en' | 'zh_HK', string, number]>([
+    [SiteListState.Loading, 'en', 'Loading charging sites', 3],
+    [SiteListState.Loading, 'zh_HK', '正在載入充電站', 3],
+    [SiteListState.Failed, 'en', 'Charging sites could not be loaded', 1],
+    [SiteListState.Failed, 'zh_HK', '未能載入充電站', 1],
+    [SiteListState.Loaded, 'en', 'No charger found', 1],
+    [SiteListState.Loaded, 'zh_HK', '找不到充電站', 1],
+  ])('without sites, the %s rows in %s say "%s"', async (state, locale, text, count) => {
+    await useLocale(translate, locale);
+    fixture.componentRef.setInput('listState', state);
+    const el = await show([]);
+    const shown = Array.from(el.querySelectorAll('.site-list-empty'));
+    expect(shown).toHaveLength(count);
+    expect(shown.map((row) => row.textContent?.trim()).filter((t) => t)).toEqual([text]);
+    const loading = state === SiteListState.Loading;
+    // The loading words are announced as a status; the grey bars are hidden from readers.
+    expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe(loading ? text : undefined);
+    expect(el.querySelectorAll('ion-skeleton-text:not([aria-hidden="true"])')).toHaveLength(0);
+    expect(!!el.querySelector('img[src="assets/image/site-location/empty-list.svg"]')).toBe(!loading);
+  });
+
+  it('shows the sites whatever the state, once it has some', async () => {
+    fixture.componentRef.setInput('listState', SiteListState.Failed);
+    const el = await show([site({ siteId: 'A' })]);
+    expect(rows(el)).toHaveLength(1);
+    expect(el.querySelector('.site-list-empty')).toBeNull();
   });
 
   it('lists the sites in list order with picture, upper-cased name and address, and the type line', async () => {

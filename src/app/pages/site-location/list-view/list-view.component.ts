@@ -14,6 +14,7 @@ import { TranslateService } from '../../../../libs/translate';
 import { formatDistance, hasDistanceBadge } from '../distance-display';
 import { CHARGING_SPEED_DISPLAY_ORDER } from '../services/charging-speed';
 import { SiteInfo } from '../services/site-info';
+import { SiteListState } from '../site-list-state';
 import { SITE_ICONS_KEY, sitePictureFrom } from '../site-picture';
 
 const LIST_VIEW_KEY = 'pages.site-location.list-view';
@@ -46,8 +47,13 @@ export class ListViewComponent extends AbstractTranslationListener implements On
   );
 
   @Input() siteList: SiteInfo[] | null | undefined;
+  /** While no list has arrived, the row tells a first search running, or one that failed. */
+  @Input() listState: SiteListState = SiteListState.Loaded;
   @Output() readonly itemClick = new EventEmitter<number>();
 
+  readonly SiteListState = SiteListState;
+  /** The grey rows shown while the first list is on its way. */
+  readonly loadingBars = [0, 1, 2];
   speedDisplaySortKeys: string[] = [...CHARGING_SPEED_DISPLAY_ORDER];
   rows: SiteListRow[] = [];
   emptyIcon = '';

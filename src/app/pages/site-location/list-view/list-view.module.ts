@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { IonSkeletonText } from '@ionic/angular/standalone';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { ListViewComponent } from './list-view.component';
 
 @NgModule({
   declarations: [ListViewComponent],
-  imports: [CommonModule, TranslateServiceModule],
+  imports: [CommonModule, TranslateServiceModule, IonSkeletonText],
   exports: [ListViewComponent],
 })
 export class ListViewModule {}

@@ -6,6 +6,7 @@ export * from './charging-speed';
 export * from './get-charger-info-request';
 export * from './get-site-info-request';
 export * from './locale-text';
+export * from './malformed-reply-error';
 export * from './service-charge-enquiry-request';
 export * from './site-info';
 export * from './site-meta-data';

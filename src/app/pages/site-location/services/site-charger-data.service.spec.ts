@@ -1,4 +1,5 @@
 import { VtapiRestClient } from '../../../services/app-rest-client/vtapi';
+import { MalformedReplyError } from './malformed-reply-error';
 import { SiteChargerDataService } from './site-charger-data.service';
 import { SiteInfo } from './site-info';
 
@@ -53,13 +54,26 @@ describe('SiteChargerDataService', () => {
       expect(records[3]).toMatchObject({ isParkAndCharge: true, isSubscription: true, meterDistance: 0.85 });
     });
 
-    it.each([
-      ['no reply', undefined],
-      ['a reply without a list', {}],
-      ['a list that is not one', { resultList: 'none' }],
-    ])('yields no sites for %s', async (_title, reply) => {
+    const one = () => site(1, 'One', ['PARK_AND_CHARGE']);
+    it.each<[string, unknown, 'sites' | 'none' | 'failure']>([
+      ['a good list', { resultList: [one()] }, 'sites'],
+      ['an empty list', { resultList: [] }, 'none'],
+      ['an empty list beside other fields', { resultList: [], total: 0 }, 'none'],
+      ['no reply (an empty body)', undefined, 'failure'],
+      ['an empty text', '', 'failure'],
+      ['a record without a list', {}, 'failure'],
+      ['a list field that is no list', { resultList: 'x' }, 'failure'],
+      ['a list field that is null', { resultList: null }, 'failure'],
+      ['a list instead of a record', [1, 2, 3], 'failure'],
+      ['a text such as an HTML page', '<html>busy</html>', 'failure'],
+    ])('%s gives %s', async (_title, reply, outcome) => {
       client.getSiteInfo.mockResolvedValue(reply);
-      await expect(service.getSiteInfo({})).resolves.toEqual([]);
+      const result = service.getSiteInfo({});
+      if (outcome === 'failure') {
+        await expect(result).rejects.toBeInstanceOf(MalformedReplyError);
+      } else {
+        await expect(result).resolves.toHaveLength(outcome === 'sites' ? 1 : 0);
+      }
     });
 
     it.each<[string, string, (string | number)[], string[]]>([

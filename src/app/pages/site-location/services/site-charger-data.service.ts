@@ -1,10 +1,12 @@
 import { Injectable } from '@angular/core';
 import { VtapiRestClient } from '../../../services/app-rest-client/vtapi';
 import { Logger, LoggerService } from '../../../../libs/logger';
+import { Util } from '../../../../libs/util';
 import { ChargerInfo } from './charger-info';
 import { ChargerList } from './charger-list';
 import { GetChargerInfoRequest } from './get-charger-info-request';
 import { GetSiteInfoRequest } from './get-site-info-request';
+import { MalformedReplyError } from './malformed-reply-error';
 import { ServiceChargeEnquiryRequest, ServiceChargeInfo } from './service-charge-enquiry-request';
 import {
   compareSiteName,
@@ -21,6 +23,12 @@ import { SiteMetaData } from './site-meta-data';
 function resultListOf<T>(reply: unknown): T[] {
   const list = (reply as { resultList?: unknown } | null | undefined)?.resultList;
   return Array.isArray(list) ? (list as T[]) : [];
+}
+
+/** The site list of a search reply; a reply that is no record holding a `resultList` list has none. */
+function siteListOf(reply: unknown): SiteInfo[] | undefined {
+  const list = Util.isRecord(reply) ? reply['resultList'] : undefined;
+  return Array.isArray(list) ? (list as SiteInfo[]) : undefined;
 }
 
 /**
@@ -57,7 +65,10 @@ export class SiteChargerDataService {
     return client;
   }
 
-  /** The sites the request finds, pay-per-use sites first (nearest first), then the others by name. */
+  /**
+   * The sites the request finds, pay-per-use sites first (nearest first), then
+   * the others by name. A reply without a site list fails the search.
+   */
   async getSiteInfo(request: GetSiteInfoRequest): Promise<SiteInfo[]> {
     this.logger.debug(request, 'getSiteInfo -> request', '2aa57dc7-49b5-4e85-aed3-93dc568c6d5c');
     let reply: unknown;
@@ -67,7 +78,13 @@ export class SiteChargerDataService {
       this.logger.debug(err, 'getSiteInfo -> error', '7d3d3cc7-7c96-4601-95bf-d57ff0312eef');
       throw err;
     }
-    let sites = resultListOf<SiteInfo>(reply);
+    let sites = siteListOf(reply);
+    if (!sites) {
+      // A broken reply (none, or no list in it) is a failed search, never an empty result.
+      const error = new MalformedReplyError('site/search');
+      this.logger.error(error, 'getSiteInfo -> malformed reply', '5e1b8d37-2c94-4f0a-a6e3-9d7c0b4f2e81');
+      throw error;
+    }
     const siteId = request?.siteId;
     if (siteId !== undefined && siteId !== null && String(siteId).trim() !== '') {
       sites = sites.filter((site) => sameBuildingCode(site?.buildXy, siteId));
