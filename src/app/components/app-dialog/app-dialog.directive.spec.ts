@@ -169,7 +169,11 @@ describe('AppDialogDirective', () => {
 
   it('disableClose turns the backdrop off; a config given to open is used alone', async () => {
     dialog.dialogTemplate = ContentComponent;
-    dialog.dialogConfig = { data: { changeField: 'password' }, disableClose: true };
+    dialog.dialogConfig = {
+      data: { changeField: 'password' },
+      disableClose: true,
+      ariaLabel: 'x.dialog.title',
+    };
     dialog.open();
     dialog.open(ContentComponent, { data: 'other' });
     await settle();
@@ -181,6 +185,8 @@ describe('AppDialogDirective', () => {
     expect(injector.get(DIALOG_DATA)).toEqual({ changeField: 'password' });
     expect((plain.options['injector'] as Injector).get(DIALOG_DATA)).toBe('other');
     expect(locked.options['cssClass']).toEqual(['vtapp-dialog-modal']);
+    expect(locked.options['htmlAttributes']).toEqual({ 'aria-label': 'x.dialog.title' });
+    expect(plain.options['htmlAttributes']).toBeUndefined();
   });
 
   it('the content closes its own dialog through its handle, and the result comes once', async () => {

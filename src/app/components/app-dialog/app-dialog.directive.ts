@@ -48,6 +48,8 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
   readonly dialogStack: AppDialogRef[] = [];
 
   private destroyed = false;
+  /** Modals are made one after the other, so they stack in the order they were asked for. */
+  private creating: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly injector: Injector,
@@ -119,7 +121,11 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
       parent: this.injector,
     });
     const isTemplate = content instanceof TemplateRef;
+    const previous = this.creating;
+    let created!: () => void;
+    this.creating = new Promise<void>((resolve) => (created = resolve));
     try {
+      await previous;
       const label = ariaLabel ? await this.translated(ariaLabel) : undefined;
       const modal = await this.modalController!.create({
         ...modalOptions,
@@ -134,8 +140,10 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
           : undefined,
         injector,
       });
+      created();
       await ref.attach(modal);
     } catch (err) {
+      created();
       this.logger.error(err, 'open -> error', '5b7e0c94-2f3a-4d61-b8e7-1c9a6d0f2e35');
       ref.fail();
     }
