@@ -11,6 +11,7 @@ import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/standalone';
 import { AppUIAlertService } from '../libs/alert';
 import { AppRestClient } from '../libs/app-rest-client';
+import { AppVersionService } from '../libs/app-version';
 import { AppLoginService } from '../libs/app-rest-client/login';
 import { DEVICE_PLUGIN, DeviceService } from '../libs/device';
 import { EventService } from '../libs/event';
@@ -78,20 +79,22 @@ function withoutDestroyHook<T extends object>(plugin: T): T {
 }
 
 describe('AppComponent start-up order', () => {
+  const singletons = [
+    AppLoginService,
+    UserProfileService,
+    AppRestClient,
+    AppUIAlertService,
+    AppVersionService,
+    VtapiRestClient,
+  ];
+  // An instance left by another test file would be handed back without being constructed anew.
+  beforeEach(() => singletons.forEach((singleton) => singleton.resetForTests()));
   afterEach(() => {
     // Destroying the module ends the services that keep a static instance; the others are reset.
     TestBed.resetTestingModule();
     const left = [EventService, StorageService, DeviceService, WindowService, TranslateService];
     expect(left.map((service) => service.instance)).toEqual(left.map(() => undefined));
-    for (const singleton of [
-      AppLoginService,
-      UserProfileService,
-      AppRestClient,
-      AppUIAlertService,
-      VtapiRestClient,
-    ]) {
-      singleton.resetForTests();
-    }
+    singletons.forEach((singleton) => singleton.resetForTests());
     vi.restoreAllMocks();
   });
 

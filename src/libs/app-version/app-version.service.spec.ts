@@ -118,6 +118,9 @@ describe('AppVersionService', () => {
   afterEach(() => {
     env?.backend.verify();
     env?.bus.ngOnDestroy();
+    // No instance of these singletons may reach the next test file.
+    AppVersionService.resetForTests();
+    AppRestClient.resetForTests();
     TestBed.resetTestingModule();
     vi.useRealTimers();
   });
