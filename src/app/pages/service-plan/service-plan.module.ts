@@ -1,18 +1,33 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
-import { PageShellModule } from '../../components/page-shell.module';
-import { ServicePlanPage } from './service-plan.page';
+import { RouterModule, Routes } from '@angular/router';
+import { RouteName } from '../../route-name';
+import { ServicePlanRoutingGuard } from './guards/service-plan-routing.guard';
 
+const PLAN_LIST = 'plan-list';
+
+const ROUTES: Routes = [
+  { path: '', redirectTo: RouteName.MY_SERVICE, pathMatch: 'full' },
+  {
+    path: RouteName.MY_SERVICE,
+    canActivate: [ServicePlanRoutingGuard],
+    loadChildren: () => import('./pages/my-service/my-service.module').then((m) => m.MyServiceModule),
+  },
+  {
+    path: RouteName.MY_BILL,
+    canActivate: [ServicePlanRoutingGuard],
+    loadChildren: () => import('./pages/my-bill/my-bill.module').then((m) => m.MyBillModule),
+  },
+  // The profile screen is not part of the app yet: its tab and address open nothing.
+  { path: RouteName.MY_PROFILE, children: [], canActivate: [() => false] },
+  {
+    path: PLAN_LIST,
+    loadChildren: () => import('./plan-list/plan-list.module').then((m) => m.PlanListModule),
+  },
+];
+
+/** The logged-in area: my service and my bill behind an active plan, the profile and the plan list. */
 @NgModule({
-  declarations: [ServicePlanPage],
-  imports: [
-    PageShellModule,
-    IonContent,
-    RouterModule.forChild([
-      { path: '', component: ServicePlanPage },
-      { path: '**', component: ServicePlanPage },
-    ]),
-  ],
+  imports: [RouterModule.forChild(ROUTES)],
+  providers: [ServicePlanRoutingGuard],
 })
 export class ServicePlanModule {}
