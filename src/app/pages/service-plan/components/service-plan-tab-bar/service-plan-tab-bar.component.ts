@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { AbstractTranslationListener } from '../../../../../libs/app';
 import { Logger, LoggerService } from '../../../../../libs/logger';
 import { Util } from '../../../../../libs/util';
@@ -15,6 +15,8 @@ import { TabBarItem } from './tab-bar-item';
   standalone: false,
   templateUrl: './service-plan-tab-bar.component.html',
   styleUrl: './service-plan-tab-bar.component.scss',
+  // The captions are markup from the translation files; their pictures take these rules too.
+  encapsulation: ViewEncapsulation.None,
 })
 export class ServicePlanTabBarComponent extends AbstractTranslationListener implements OnInit {
   static readonly LOGOUT_KEY = 'logout';

@@ -1,0 +1,236 @@
+import { Locator, Page } from '@playwright/test';
+import {
+  Locale,
+  checkA11y,
+  clearFaults,
+  expect,
+  setFault,
+  setLocale,
+  test,
+  translationOf,
+  waitForHook,
+} from './support';
+
+interface LoginHook {
+  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
+  userLogout(): void;
+}
+
+const PASSWORD = 'Passw0rd!';
+const PLAN_KEY = 'pages.service-plan.pages.my-service.plan.';
+const LOCALES: Locale[] = ['en', 'zh_HK'];
+
+/** The screens, by element; Ionic keeps earlier screens hidden in the page. */
+const SCREENS = 'app-my-service-activity, app-my-service-plan, app-my-bill, app-my-service-plan-list';
+let current = SCREENS;
+/** The screen expected now, once the URL says it is there. */
+async function onScreen(page: Page, url: RegExp, element: string): Promise<void> {
+  await expect(page).toHaveURL(url);
+  current = element;
+  // Once the transition is over only this screen is left shown.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator(`${element}:not(.ion-page-hidden)`)).toHaveCount(1);
+}
+const shown = (page: Page): Locator => page.locator(`${current}:not(.ion-page-hidden)`).last();
+
+async function login(page: Page, loginId: string): Promise<void> {
+  await waitForHook(page, 'voltaraLogin');
+  const outcome = await page.evaluate(
+    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
+    { loginId, password: PASSWORD, rememberMe: false },
+  );
+  expect(outcome.ok).toBe(true);
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+}
+
+/** Opens the app, logs in and taps one of the home screen's logged-in buttons. */
+async function openAs(page: Page, loginId: string, button: 'my-service' | 'my-bill'): Promise<void> {
+  await page.goto('/');
+  await login(page, loginId);
+  await page
+    .locator('app-home .home-btn', { hasText: translationOf('en', `pages.home.button.${button}.label`) })
+    .click();
+}
+
+/** Taps the Plan tab of the my-service tab menu. */
+async function openPlanTab(page: Page): Promise<void> {
+  await shown(page)
+    .locator('app-my-service-tab-menu ion-segment-button', {
+      hasText: translationOf('en', `${PLAN_KEY}title`),
+    })
+    .click();
+  await onScreen(page, /\/service-plan\/my-service\/plan$/, 'app-my-service-plan');
+}
+
+const footerTabs = (page: Page) => shown(page).locator('app-service-plan-tab-bar ion-tab-button');
+const backButton = (page: Page) => shown(page).locator('.service-plan-header-back-btn');
+const planEntries = (page: Page) => shown(page).locator('.plan-list-entry');
+const rowValue = (page: Page, row: string) =>
+  shown(page).locator(`.plan-row[data-row="${row}"] .plan-row-value`);
+const infoBarName = (page: Page) => shown(page).locator('.plan-info-bar-name');
+
+/** Checks the screen as it is in both languages, and leaves it in English. */
+async function checkBothLanguages(page: Page, state: string, probe: (locale: Locale) => Promise<void>) {
+  for (const locale of LOCALES) {
+    await setLocale(page, locale);
+    await probe(locale);
+    await checkA11y(page, `${state} (${locale})`);
+  }
+  await setLocale(page, 'en');
+}
+
+test.describe('service plan', () => {
+  test.beforeEach(async ({ request }) => {
+    current = SCREENS;
+    await clearFaults(request);
+  });
+  test.afterEach(async ({ request }) => clearFaults(request));
+
+  test('the one-plan account lands on its activity screen without a tap, and the Plan tab shows its terms', async ({
+    page,
+  }) => {
+    await openAs(page, 'oneplan@voltara.test', 'my-service');
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
+    await expect(footerTabs(page)).toHaveCount(3);
+    await expect(backButton(page)).toHaveCount(0);
+    await expect(infoBarName(page)).toHaveText('Unlimited Home Charging');
+    await checkBothLanguages(page, 'activity frame, one plan', async (locale) => {
+      await expect(footerTabs(page).first()).toHaveText(
+        translationOf(
+          locale,
+          'pages.service-plan.components.service-plan-tab-bar.item.my-service.caption',
+        ).replace(/<[^>]*>/g, ''),
+      );
+    });
+
+    await openPlanTab(page);
+    const expected = {
+      en: ['Unlimited Home Charging', 'PL-30070', 'Unlimited', 'kWh', '$ 1,480', 'No Commitment'],
+      zh_HK: ['Unlimited Home Charging', 'PL-30070', '無限', '千瓦時', '$ 1,480', '沒有合約期'],
+    };
+    await checkBothLanguages(page, 'plan screen', async (locale) => {
+      await expect(shown(page).locator('.plan-row-value')).toHaveText(expected[locale]);
+      await expect(shown(page).locator('.plan-row-label').first()).toHaveText(
+        translationOf(locale, `${PLAN_KEY}plan-name.label`),
+      );
+    });
+  });
+
+  test('the several-plan account chooses for the bill screen, goes back and chooses another', async ({
+    page,
+  }) => {
+    await openAs(page, 'active@voltara.test', 'my-bill');
+    await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
+    await expect(planEntries(page)).toHaveCount(3);
+    await checkBothLanguages(page, 'plan list, several plans', async (locale) => {
+      await expect(shown(page).locator('.plan-list-heading')).toHaveText(
+        translationOf(locale, 'pages.service-plan.pages.plan-list.select-plan'),
+      );
+    });
+
+    await planEntries(page).nth(1).click();
+    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await expect(infoBarName(page)).toHaveText('Office Charging 200 kWh');
+    await expect(backButton(page)).toHaveCount(1);
+    await checkBothLanguages(page, 'bill frame', async () => {
+      await expect(shown(page).locator('.plan-info-bar-acc-num')).toContainText('4000-1001-23');
+    });
+
+    await backButton(page).click();
+    await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
+    await planEntries(page).nth(2).click();
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
+    await expect(infoBarName(page)).toHaveText('Unlimited Night Charging');
+  });
+
+  test('the account without plans sees its text', async ({ page }) => {
+    await openAs(page, 'noplan@voltara.test', 'my-service');
+    await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
+    await checkBothLanguages(page, 'plan list, no plan', async (locale) => {
+      await expect(shown(page).locator('.plan-list-message')).toHaveText(
+        translationOf(locale, 'pages.service-plan.pages.plan-list.no-plan'),
+      );
+    });
+    await expect(planEntries(page)).toHaveCount(0);
+  });
+
+  test('a summary answered after its logout and another account’s login never shows', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { key: 'GET api/vtapp/plan/summary', mode: 'slow', delayMs: 3000, times: 1 });
+    let summaryReplies = 0;
+    page.on('response', (r) => {
+      if (r.url().endsWith('/api/vtapp/plan/summary')) {
+        summaryReplies += 1;
+      }
+    });
+    await openAs(page, 'active@voltara.test', 'my-service');
+    await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
+    await expect(shown(page).locator('.plan-list-loading')).toBeVisible();
+    await checkA11y(page, 'plan list, loading');
+    await logout(page);
+    await login(page, 'oneplan@voltara.test');
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
+    await expect(infoBarName(page)).toHaveText('Unlimited Home Charging');
+    // The first account's summary is still on its way; once it has come, nothing changes.
+    await expect.poll(() => summaryReplies, { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(infoBarName(page)).toHaveText('Unlimited Home Charging');
+    await expect(backButton(page)).toHaveCount(0);
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
+  });
+
+  test('a renewal of the login after 30 minutes keeps the plan screen, its plan and its address', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openAs(page, 'active@voltara.test', 'my-service');
+    await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
+    await planEntries(page).nth(1).click();
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
+    await openPlanTab(page);
+    await expect(rowValue(page, 'plan-id')).toHaveText('PL-30002');
+
+    // The renewed login loads the detail slowly: the terms stay empty until it is there.
+    await setFault(request, { key: 'GET api/vtapp/plan/PL-30002', mode: 'slow', delayMs: 1500, times: 1 });
+    await page.clock.fastForward('30:00');
+    for (const row of ['usage-entitlement', 'usage-entitlement-unit', 'monthly-fee', 'commitment-period']) {
+      await expect(rowValue(page, row)).toHaveText('');
+    }
+    await expect(rowValue(page, 'plan-id')).toHaveText('PL-30002');
+    await checkA11y(page, 'plan screen, detail loading');
+    await expect(rowValue(page, 'usage-entitlement')).toHaveText('200');
+    await expect(rowValue(page, 'usage-entitlement-unit')).toHaveText('kWh');
+    await expect(rowValue(page, 'monthly-fee')).toHaveText('$ 1,280');
+    await expect(rowValue(page, 'commitment-period')).toHaveText('No Commitment');
+    await onScreen(page, /\/service-plan\/my-service\/plan$/, 'app-my-service-plan');
+    expect(await shown(page).textContent()).not.toMatch(/undefined|NaN|\{\{/);
+  });
+
+  test('a language change re-translates the labels while the plan name keeps its language', async ({
+    page,
+  }) => {
+    await openAs(page, 'oneplan@voltara.test', 'my-service');
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
+    await openPlanTab(page);
+    await expect(rowValue(page, 'plan-name')).toHaveText('Unlimited Home Charging');
+    await setLocale(page, 'zh_HK');
+    await expect(shown(page).locator('.plan-row-label').nth(2)).toHaveText(
+      translationOf('zh_HK', `${PLAN_KEY}usage-entitlement.label`),
+    );
+    await expect(rowValue(page, 'plan-name')).toHaveText('Unlimited Home Charging');
+    await expect(infoBarName(page)).toHaveText('Unlimited Home Charging');
+    await expect(shown(page).locator('.plan-info-bar-vt-num')).toHaveText(
+      translationOf('zh_HK', 'pages.service-plan.components.service-plan-info-bar.vt-num').replace(
+        '{{planId}}',
+        'PL-30070',
+      ),
+    );
+    await checkA11y(page, 'plan screen after a language change (zh_HK)');
+  });
+});
