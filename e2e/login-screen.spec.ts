@@ -133,8 +133,12 @@ test.describe('login screen', () => {
     await fillLogin(page, ACTIVE.loginId, ACTIVE.password);
     await checkBoth(page, 'login screen filled');
     await screen(page).login.click();
+    // Back at the bill screen's address, whose own guard asks the several-plan account for a plan first.
+    await expect(page).toHaveURL(/\/service-plan\/plan-list$/);
+    await settled(page, 'app-my-service-plan-list');
+    await page.locator('app-my-service-plan-list .plan-list-entry').first().click();
     await expect(page).toHaveURL(/\/service-plan\/my-bill$/);
-    await settled(page, 'app-service-plan');
+    await settled(page, 'app-my-bill');
     await checkBoth(page, 'service plan after the guarded login');
     expect(await loginState(page)).toMatchObject({ isLoggedIn: true, loginId: ACTIVE.loginId });
     const written = await writtenPlaces(page, seen.console, seen.urls);
@@ -150,7 +154,7 @@ test.describe('login screen', () => {
     await expect(screen(page).email).toBeVisible();
     await fillLogin(page, ACTIVE.loginId, ACTIVE.password);
     await screen(page).password.press('Enter');
-    await expect(page).toHaveURL(/\/service-plan\/my-service$/);
+    await expect(page).toHaveURL(/\/service-plan\/plan-list$/);
   });
 
   test('each failed login shows exactly one alert with a sentence of its own or the general one', async ({
@@ -287,7 +291,7 @@ test.describe('login screen', () => {
         'pages.service-plan.pages.my-profile.password.dialog.httpCall.changePassword.success.message',
       ),
     );
-    await expect(page).toHaveURL(/\/service-plan\/my-service$/);
+    await expect(page).toHaveURL(/\/service-plan\/my-service\/activity$/);
     expect(await loginState(page)).toMatchObject({ isLoggedIn: true, loginId: 'change@voltara.test' });
     const written = await writtenPlaces(page, seen.console, seen.urls);
     for (const secret of SECRETS) {
@@ -300,7 +304,7 @@ test.describe('login screen', () => {
     await screen(page).remember.click();
     await fillLogin(page, ACTIVE.loginId, ACTIVE.password);
     await screen(page).login.click();
-    await expect(page).toHaveURL(/\/service-plan\/my-service$/);
+    await expect(page).toHaveURL(/\/service-plan\/plan-list$/);
     await openLogin(page);
     await expect(screen(page).email).toHaveValue(ACTIVE.loginId);
     await expect(screen(page).remember).toHaveJSProperty('checked', true);
@@ -314,7 +318,7 @@ test.describe('login screen', () => {
     await openLogin(page);
     await fillLogin(page, ACTIVE.loginId, ACTIVE.password);
     await screen(page).login.click();
-    await expect(page).toHaveURL(/\/service-plan\/my-service$/);
+    await expect(page).toHaveURL(/\/service-plan\/plan-list$/);
     await page.goto('/logout');
     await expect(page).toHaveURL(/\/login$/);
     await expect(screen(page).email).toBeVisible();
