@@ -4,6 +4,7 @@ import {
   checkA11y,
   clearFaults,
   expect,
+  readLog,
   setFault,
   setLocale,
   test,
@@ -105,6 +106,14 @@ test.describe('service plan', () => {
         ).replace(/<[^>]*>/g, ''),
       );
     });
+    // The profile screen is still to come: its tab leaves the screen as it is, with no error.
+    const logged = (await readLog(page)).length;
+    await footerTabs(page).nth(2).click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/service-plan\/my-service\/activity$/);
+    expect(
+      (await readLog(page)).slice(logged).filter((e) => e.level === 'ERROR' || e.level === 'WARN'),
+    ).toEqual([]);
 
     await openPlanTab(page);
     const expected = {
@@ -171,7 +180,11 @@ test.describe('service plan', () => {
     await openAs(page, 'active@voltara.test', 'my-service');
     await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
     await expect(shown(page).locator('.plan-list-loading')).toBeVisible();
-    await checkA11y(page, 'plan list, loading');
+    await checkBothLanguages(page, 'plan list, loading', async (locale) => {
+      await expect(shown(page).locator('.plan-list-loading')).toHaveText(
+        translationOf(locale, 'pages.service-plan.pages.plan-list.loading'),
+      );
+    });
     await logout(page);
     await login(page, 'oneplan@voltara.test');
     await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
@@ -197,14 +210,19 @@ test.describe('service plan', () => {
     await expect(rowValue(page, 'plan-id')).toHaveText('PL-30002');
 
     // The renewed login loads the detail slowly: the terms stay empty until it is there.
-    await setFault(request, { key: 'GET api/vtapp/plan/PL-30002', mode: 'slow', delayMs: 1500, times: 1 });
+    await setFault(request, { key: 'GET api/vtapp/plan/PL-30002', mode: 'slow', delayMs: 4000, times: 1 });
     await page.clock.fastForward('30:00');
     for (const row of ['usage-entitlement', 'usage-entitlement-unit', 'monthly-fee', 'commitment-period']) {
       await expect(rowValue(page, row)).toHaveText('');
     }
     await expect(rowValue(page, 'plan-id')).toHaveText('PL-30002');
-    await checkA11y(page, 'plan screen, detail loading');
-    await expect(rowValue(page, 'usage-entitlement')).toHaveText('200');
+    await checkBothLanguages(page, 'plan screen, detail loading', async (locale) => {
+      await expect(shown(page).locator('.plan-row-label').nth(4)).toHaveText(
+        translationOf(locale, `${PLAN_KEY}monthly-fee.label`),
+      );
+      await expect(rowValue(page, 'monthly-fee')).toHaveText('');
+    });
+    await expect(rowValue(page, 'usage-entitlement')).toHaveText('200', { timeout: 8000 });
     await expect(rowValue(page, 'usage-entitlement-unit')).toHaveText('kWh');
     await expect(rowValue(page, 'monthly-fee')).toHaveText('$ 1,280');
     await expect(rowValue(page, 'commitment-period')).toHaveText('No Commitment');
