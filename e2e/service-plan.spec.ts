@@ -126,6 +126,19 @@ test.describe('service plan', () => {
         translationOf(locale, `${PLAN_KEY}plan-name.label`),
       );
     });
+
+    // Back on the activity tab, each screen's menu marks its own tab.
+    const markedTab = () => shown(page).locator('app-my-service-tab-menu .segment-button-checked');
+    await expect(markedTab()).toHaveText(translationOf('en', `${PLAN_KEY}title`));
+    await shown(page)
+      .locator('app-my-service-tab-menu ion-segment-button', {
+        hasText: translationOf('en', 'pages.service-plan.pages.my-service.activity.title'),
+      })
+      .click();
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
+    await expect(markedTab()).toHaveText(
+      translationOf('en', 'pages.service-plan.pages.my-service.activity.title'),
+    );
   });
 
   test('the several-plan account chooses for the bill screen, goes back and chooses another', async ({
