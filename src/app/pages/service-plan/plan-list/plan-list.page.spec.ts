@@ -78,9 +78,11 @@ describe('PlanListPage', () => {
     enter();
     await settle();
     expect(data.planId).toBe('');
-    data.planSummaryMap = dataServiceWith([{ planId: 'P1', planName: { en: 'Home' } }]).planSummaryMap;
+    data.planSummaryMap = new Map([
+      ['P1', data.getPlanSummaryUi({ planId: 'P1', planName: { en: 'Home' } })],
+    ]);
     await settle();
-    expect(ServicePlanDataService.instance.planId).toBe('P1');
+    expect(data.planId).toBe('P1');
     expect(shown()).toEqual(['Home']);
     expect(navigations).toEqual([ACTIVITY]);
   });

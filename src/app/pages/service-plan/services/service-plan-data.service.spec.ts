@@ -431,12 +431,22 @@ describe('ServicePlanDataService', () => {
       await expect(again).resolves.toEqual({ usageRemain: '2' });
     });
 
-    it('passes a usage failure on and caches nothing', async () => {
-      const failed = service.getPlanUsage({ planId: 'P1' });
+    it.each<[string, (s: ServicePlanDataService) => Promise<unknown>, string]>([
+      ['the usage', (s) => s.getPlanUsage({ planId: 'P1' }), 'api/vtapp/plan/usage/search'],
+      [
+        'the charging history',
+        (s) => s.getChargingRecord({ planId: 'P1' }),
+        'api/vtapp/plan/chargingHistory/search',
+      ],
+      ['a car change', (s) => s.updateCarInfo({ planId: 'P1', model: 'SEAL' }), 'api/vtapp/plan/carInfo'],
+    ])('passes a failure of %s on to its caller and changes nothing', async (_name, call, path) => {
+      const failed = call(service);
       failed.catch(() => undefined);
-      await fail('api/vtapp/plan/usage/search');
+      await fail(path);
       await expect(failed).rejects.toEqual({ responseError: 'SYSTEM_ERROR' });
+      await tick();
       expect(service.planUsageMap.size).toBe(0);
+      expect(waiting(SUMMARY)).toEqual([]);
     });
 
     it('sums a charging record per local day and names the first charger', async () => {
