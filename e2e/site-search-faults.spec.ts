@@ -1,5 +1,15 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { FaultSpec, Locale, checkA11y, clearFaults, expect, setFault, test, translationOf } from './support';
+import {
+  FaultSpec,
+  Locale,
+  checkA11y,
+  clearFaults,
+  expect,
+  setFault,
+  setLocale,
+  test,
+  translationOf,
+} from './support';
 
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
 const SEARCH_KEY = 'POST public/vtapp/site/search';
@@ -137,6 +147,11 @@ test.describe('site search under faults', () => {
       await expect(rows(page)).toHaveCount(sites);
       if (name === 'a failed') {
         await checkA11y(page, 'later search failed, sites kept (en)');
+        // The language switch sends the filter again, whose search fails the same way.
+        await setLocale(page, 'zh_HK');
+        await expectFailureToast(page, 'zh_HK');
+        await expect(rows(page)).toHaveCount(sites);
+        await checkA11y(page, 'later search failed, sites kept (zh_HK)');
       }
     });
   }
