@@ -1,5 +1,6 @@
 import { EnvironmentProviders } from '@angular/core';
 import { provideDynamicTemplateTestHook } from '../components/dynamic-template/dynamic-template.test-hook';
+import { provideFormFieldsTestHook } from '../components/validate-field/testing/form-fields.test-hook';
 import { provideSiteSearchTestHook } from '../pages/site-location/services/site-search.test-hook';
 import { provideAlertTestHook } from './alert.test-hook';
 import { provideLogTestHook } from './log.test-hook';
@@ -20,4 +21,5 @@ export const TEST_HOOKS: EnvironmentProviders[] = [
   provideLoginTestHook(),
   provideSiteSearchTestHook(),
   provideDynamicTemplateTestHook(),
+  provideFormFieldsTestHook(),
 ];

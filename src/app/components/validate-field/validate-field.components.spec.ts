@@ -227,23 +227,26 @@ describe('field components', () => {
     expect(texts()).toEqual(['香蕉', '蘋果']);
   });
 
-  it('a select panel left open for the focus time-out is closed, and the focus moving into it is no leave', async () => {
+  it('a select panel left open for the focus time-out is closed; the tap that opened it and the focus moving into it are no leave that cancels it', async () => {
     const model: FormModel = { colour: SelectModelFactory.getModel('A') };
     await create(model);
     const element = fixture.nativeElement.querySelector('ion-select') as HTMLElement & {
       close(): Promise<boolean>;
     };
     const close = vi.spyOn(element, 'close').mockResolvedValue(true);
+    const focusOut = () => element.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    focusOut();
+    expect(host.changes).toEqual(['colour']);
     host.select.onPanelOpen();
-    element.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    focusOut();
     await settle(9_999);
     expect(close).not.toHaveBeenCalled();
-    expect(host.changes).toEqual([]);
+    expect(host.changes).toEqual(['colour']);
     await settle(1);
     expect(close).toHaveBeenCalledTimes(1);
     host.select.onPanelClose();
-    element.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
-    expect(host.changes).toEqual(['colour']);
+    focusOut();
+    expect(host.changes).toEqual(['colour', 'colour']);
   });
 
   describe('check box', () => {

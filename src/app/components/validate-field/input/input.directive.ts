@@ -129,6 +129,20 @@ export class InputDirective implements OnDestroy {
     this.setFocusTimer(callback);
   }
 
+  /**
+   * A select's panel opens: the focus moves into the panel, which is no leave,
+   * and the panel's own focus timer runs with the callback that closes it. A
+   * leave just before (the tap that opened the panel) does not cancel it.
+   */
+  onPanelOpen(callback: () => void): void {
+    if (this.isInactive) {
+      return;
+    }
+    this.holdFocusOut = true;
+    this.endFocusOutGuard();
+    this.setFocusTimer(callback);
+  }
+
   onFocusOut(event?: Event | null): void {
     if (this.isInactive || (this.holdFocusOut && event?.type === 'focusout')) {
       return;
@@ -175,10 +189,7 @@ export class InputDirective implements OnDestroy {
   ngOnDestroy(): void {
     this.clearModelChangeTimer();
     this.clearFocusTimer();
-    if (this.focusOutGuard !== undefined) {
-      clearTimeout(this.focusOutGuard);
-      this.focusOutGuard = undefined;
-    }
+    this.endFocusOutGuard();
   }
 
   /** The first bound value becomes the initial and the previous value; an empty one a fresh identifier. */
@@ -208,6 +219,13 @@ export class InputDirective implements OnDestroy {
     if (this.modelChangeTimer !== undefined) {
       clearTimeout(this.modelChangeTimer);
       this.modelChangeTimer = undefined;
+    }
+  }
+
+  private endFocusOutGuard(): void {
+    if (this.focusOutGuard !== undefined) {
+      clearTimeout(this.focusOutGuard);
+      this.focusOutGuard = undefined;
     }
   }
 

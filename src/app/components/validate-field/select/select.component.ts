@@ -80,8 +80,7 @@ export class SelectComponent extends AbstractInputFieldComponent {
     if (!directive || directive.isInactive) {
       return;
     }
-    directive.holdFocusOut = true;
-    directive.onFocusIn(null, () => void this.closePanel());
+    directive.onPanelOpen(() => void this.closePanel());
   }
 
   onPanelClose(): void {
