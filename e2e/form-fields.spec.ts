@@ -106,7 +106,9 @@ test.describe('form fields', () => {
     await setLocale(page, 'zh_HK');
     await select.click();
     await expect(panel).toBeVisible();
-    await expect(panel.locator('.alert-button').last()).toHaveText(translationOf('zh_HK', 'common.button.ok'));
+    await expect(panel.locator('.alert-button').last()).toHaveText(
+      translationOf('zh_HK', 'common.button.ok'),
+    );
     await page.waitForTimeout(400);
     await checkA11y(page, 'select panel (zh_HK)');
     // The screen gives the select a 3000 ms focus time-out.
