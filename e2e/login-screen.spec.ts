@@ -328,6 +328,24 @@ test.describe('login screen', () => {
     await checkBoth(page, 'login screen after the logout');
   });
 
+  test('the registration button and the forgotten-credentials link show, and until their screens exist do nothing', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await openLogin(page);
+    await page.getByRole('button', { name: translationOf('en', 'pages.login.button.register.text') }).click();
+    await page
+      .getByRole('button', { name: translationOf('en', 'pages.login.caption.forgot_login_info') })
+      .click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/login$/);
+    expect((await readLog(page)).filter((e) => /^\[(ERROR|FATAL)\]/.test(e.head))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('"/login?lang=zh" shows the login screen in Chinese', async ({ page }) => {
     await openLogin(page, '/login?lang=zh');
     await expect(page.locator('app-login .app-card-title')).toHaveText(
