@@ -95,11 +95,18 @@ describe('SiteLocationPage', () => {
       { queryParamMap: query } as unknown as ActivatedRoute,
       {
         create: async (options: Record<string, unknown>) => {
-          const toast = { ...options, dismissed: false };
+          let ended!: () => void;
+          const gone = new Promise<void>((resolve) => (ended = resolve));
+          const toast = { ...options, dismissed: false, expire: () => ended() };
           toasts.push(toast);
           return {
             present: async () => undefined,
-            dismiss: async () => (toast.dismissed = true),
+            dismiss: async () => {
+              toast.dismissed = true;
+              ended();
+              return true;
+            },
+            onDidDismiss: () => gone,
           };
         },
       } as unknown as ToastController,
@@ -521,6 +528,24 @@ describe('SiteLocationPage', () => {
       await flush();
       expect(search.calls).toHaveLength(searches);
       page.ngOnDestroy();
+    });
+
+    it('searches failing one after another are told once while the toast shows, and again once it has gone', async () => {
+      const page = create();
+      for (let i = 0; i < 2; i++) {
+        const failing = page.searchSiteInfo();
+        search.calls.at(-1)!.reject(new Error('HTTP 503'));
+        await failing.catch(() => undefined);
+        await flush();
+      }
+      expect(failedToasts()).toHaveLength(1);
+      (failedToasts()[0]['expire'] as () => void)();
+      await flush();
+      const again = page.searchSiteInfo();
+      search.calls.at(-1)!.reject(new Error('HTTP 503'));
+      await again.catch(() => undefined);
+      await flush();
+      expect(failedToasts()).toHaveLength(2);
     });
 
     it('the failure toast replaces the locating toast and is in the current language', async () => {

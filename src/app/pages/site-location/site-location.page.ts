@@ -85,6 +85,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   private readonly searches = new LatestReplyGate();
   /** The screen shows one toast at a time: a newer one replaces it. */
   private toast: HTMLIonToastElement | undefined;
+  /** The words of the toast showing (or on its way), until it is dismissed. */
+  private toastMessage: string | undefined;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -342,14 +344,22 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   private async showSearchFailedToast(): Promise<void> {
     try {
       const message = await this.translate.getTranslations(SiteLocationPage.SEARCH_FAILED_TOAST_KEY);
-      await this.presentToast(String(message), SiteLocationPage.SEARCH_FAILED_TOAST_MS);
+      // Searches failing one after another are told once while the words still show.
+      await this.presentToast(String(message), SiteLocationPage.SEARCH_FAILED_TOAST_MS, true);
     } catch (err) {
       this.logger.debug(err, 'showSearchFailedToast -> error', '0d6f3b82-4e1a-4c97-b5d8-7a2e9c1f6b30');
     }
   }
 
-  /** Shows a toast above the pull-up panel's toolbar (in portrait), in place of one still showing. */
-  private async presentToast(message: string, duration: number): Promise<void> {
+  /**
+   * Shows a toast above the pull-up panel's toolbar (in portrait), in place of
+   * one still showing; with `once`, not when the same words are showing.
+   */
+  private async presentToast(message: string, duration: number, once = false): Promise<void> {
+    if (once && this.toastMessage === message) {
+      return;
+    }
+    this.toastMessage = message;
     try {
       const toast = await this.toastController.create({
         message,
@@ -360,6 +370,12 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
       });
       const previous = this.toast;
       this.toast = toast;
+      void toast.onDidDismiss().then(() => {
+        if (this.toast === toast) {
+          this.toast = undefined;
+          this.toastMessage = undefined;
+        }
+      });
       void previous?.dismiss().catch(() => undefined);
       await toast.present();
     } catch (err) {
