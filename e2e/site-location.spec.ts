@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ARTIFACTS, checkA11y, clearFaults, expect, iconContrast, test } from './support';
+import { ARTIFACTS, checkA11y, clearFaults, expect, iconContrast, test, translationOf } from './support';
 
 /** Mong Kok, in the middle of the fixture sites. */
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
@@ -137,6 +137,50 @@ test.describe('site location', () => {
     await screenshot(page, 'site-location-picked.png');
   });
 
+  test('the locate-me button stays in view above the pull-up panel in every state, and works there', async ({
+    page,
+  }) => {
+    const located: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(SEARCH) && (r.postDataJSON() as { curLat?: string }).curLat) located.push(r);
+    });
+    await page.goto('/site-location');
+    await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+    const panel = page.locator('.pull-up-panel');
+    const locateMe = page.getByRole('button', {
+      name: translationOf('en', 'pages.site-location.map-view.locate-me-label'),
+    });
+    /** Whether the button's middle is the topmost thing there, so a tap reaches it. */
+    const inView = () =>
+      page.locator('app-icon-btn.site-location-locate-me').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return box.width > 0 && !!hit && el.contains(hit);
+      });
+    const bar = (await page.locator('.pull-up-panel-toolbar').boundingBox())!;
+    for (const { state, reach } of [
+      { state: '0', reach: async () => undefined },
+      {
+        state: '2',
+        reach: async () => {
+          // dragged up to the middle
+          await page.mouse.move(bar.x + 100, bar.y + 20);
+          await page.mouse.down();
+          await page.mouse.move(bar.x + 100, bar.y - 250, { steps: 10 });
+          await page.mouse.up();
+        },
+      },
+      { state: '1', reach: () => page.locator('.site-location-list-btn').click() },
+    ]) {
+      await reach();
+      await expect(panel).toHaveAttribute('data-state', state);
+      await expect.poll(inView, { message: `locate-me in view with the panel in state ${state}` }).toBe(true);
+      const before = located.length;
+      await locateMe.click();
+      await expect.poll(() => located.length).toBeGreaterThan(before);
+    }
+  });
+
   test('the help icon and the list button stand out from the title bar by at least 3:1', async ({ page }) => {
     await page.goto('/site-location');
     const bar = page.locator('app-site-location .app-card-title-bar');
@@ -198,7 +242,9 @@ test.describe('site location without the position permission', () => {
     await clearFaults(request);
     await page.goto('/site-location');
     await expect(markers(page).first()).toBeVisible();
-    await page.locator('.map-view-locate-me').click();
+    await page
+      .getByRole('button', { name: translationOf('en', 'pages.site-location.map-view.locate-me-label') })
+      .click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Please allow app to access location permission;');
     await expect(alert).toContainText('Error');

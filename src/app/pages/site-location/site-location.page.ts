@@ -276,6 +276,11 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     return (group.caption ?? []).join(',');
   }
 
+  /** In portrait the locate-me button rides on the pull-up panel, in view in every panel state; it acts as the map's own. */
+  onPanelLocateMeClick(): void {
+    this.mapView?.onLocateMeClick();
+  }
+
   onLocateMeClick(): void {
     void this.updateCurrentPosition();
   }

@@ -72,6 +72,11 @@ export class MapViewComponent
   @Input() siteList: SiteInfo[] | null | undefined;
   @Input() curPos: GeoPosition | null | undefined;
   @Input() markerIdx: number | null | undefined;
+  /**
+   * Whether the map shows the locate-me button itself; a host that covers the map (the
+   * pull-up panel) shows it where it stays in view and calls `onLocateMeClick`.
+   */
+  @Input() showLocateMe = true;
   @Output() readonly locateMeClick = new EventEmitter<void>();
   @Output() readonly mapClick = new EventEmitter<void>();
 
