@@ -157,16 +157,23 @@ test.describe('site location', () => {
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         return box.width > 0 && !!hit && el.contains(hit);
       });
-    const bar = (await page.locator('.pull-up-panel-toolbar').boundingBox())!;
     for (const { state, reach } of [
       { state: '0', reach: async () => undefined },
       {
         state: '2',
         reach: async () => {
-          // dragged up to the middle
+          // dragged up to the middle and held there, so that no fling carries it on
+          const toolbar = page.locator('.pull-up-panel-toolbar');
+          const bottom = async () => {
+            const box = (await toolbar.boundingBox())!;
+            return Math.round(box.y + box.height);
+          };
+          await expect.poll(bottom, { message: 'the panel settled at the bottom' }).toBe(844);
+          const bar = (await toolbar.boundingBox())!;
           await page.mouse.move(bar.x + 100, bar.y + 20);
           await page.mouse.down();
-          await page.mouse.move(bar.x + 100, bar.y - 250, { steps: 10 });
+          await page.mouse.move(bar.x + 100, bar.y - 250, { steps: 20 });
+          await page.waitForTimeout(200);
           await page.mouse.up();
         },
       },

@@ -84,6 +84,27 @@ describe('PullUpPanelComponent', () => {
     expect(host.reports).toEqual([]);
   });
 
+  it('takes the click that ends a drag over the toolbar for the release, not a tap; a later tap counts', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      const { fixture, host, panel } = create(FooterState.Collapsed);
+      const toolbar = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        '.pull-up-panel-toolbar',
+      )!;
+      panel.onDragStart();
+      panel.onDragMove({ deltaY: -300 });
+      panel.onDragEnd({ deltaY: -300, velocityY: 0 });
+      toolbar.click(); // the mouse released over the toolbar, which moved with it
+      expect(host.taps).toBe(0);
+      expect(host.reports).toEqual([FooterState.Minimized]);
+      vi.advanceTimersByTime(400);
+      toolbar.click();
+      expect(host.taps).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['no state', undefined, [FooterState.Collapsed]],
     ['a state of its owner', FooterState.Expanded, []],

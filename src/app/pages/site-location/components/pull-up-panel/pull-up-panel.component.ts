@@ -18,6 +18,8 @@ import { FooterState } from './footer-state';
 const MINIMIZED_SHARE = 0.45;
 /** How far (ms) a drag's speed carries it on when it ends. */
 const FLING_MS = 150;
+/** A click this soon (ms) after a drag ended is the drag's own release, not a tap. */
+const RELEASE_CLICK_MS = 300;
 
 /**
  * A bottom panel that the user pulls up and down by its toolbar, settling in
@@ -50,6 +52,7 @@ export class PullUpPanelComponent implements AfterViewInit, OnChanges, OnDestroy
 
   private gesture: Gesture | undefined;
   private dragStartVisible = 0;
+  private dragEndedAt = Number.NEGATIVE_INFINITY;
   private destroyed = false;
 
   constructor(
@@ -142,8 +145,20 @@ export class PullUpPanelComponent implements AfterViewInit, OnChanges, OnDestroy
     this.place(this.clamp(this.dragStartVisible - detail.deltaY));
   }
 
+  /**
+   * A tap on the toolbar. A mouse released over the toolbar after dragging it
+   * (the toolbar moves with the pointer) also clicks it; that click is no tap.
+   */
+  onToolbarClick(): void {
+    if (performance.now() - this.dragEndedAt < RELEASE_CLICK_MS) {
+      return;
+    }
+    this.toolbarClick.emit();
+  }
+
   onDragEnd(detail: Pick<GestureDetail, 'deltaY' | 'velocityY'>): void {
     this.dragging = false;
+    this.dragEndedAt = performance.now();
     this.panel.nativeElement.classList.remove('dragging');
     const landing = this.clamp(this.dragStartVisible - detail.deltaY - (detail.velocityY ?? 0) * FLING_MS);
     const next = this.nearestState(landing);
