@@ -34,7 +34,12 @@ async function siteCount(request: APIRequestContext): Promise<number> {
 
 /** Searches again as the user would: locate-me, which searches around the position. */
 async function searchAgain(page: Page): Promise<void> {
-  await page.locator('.map-view-locate-me').click();
+  const key = 'pages.site-location.map-view.locate-me-label';
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^(${translationOf('en', key)}|${translationOf('zh_HK', key)})$`),
+    })
+    .click();
 }
 
 /** The failure toast is shown, done fading in (the screen shows one toast at a time). */
