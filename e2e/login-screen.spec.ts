@@ -1,15 +1,16 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import {
-  Locale,
-  checkA11y,
+  checkBoth,
   clearFaults,
   expect,
-  readLog,
+  expectOneAlert,
   setFault,
-  setLocale,
+  settled,
   test,
   translationOf,
   waitForHook,
+  watchPage,
+  writtenPlaces,
 } from './support';
 
 const ACTIVE = { loginId: 'active@voltara.test', password: 'Passw0rd!' };
@@ -28,28 +29,6 @@ const loginState = (page: Page) =>
 async function resetStandIn(request: APIRequestContext): Promise<void> {
   await clearFaults(request);
   expect((await request.delete('/__stand-in/accounts')).ok()).toBeTruthy();
-}
-
-/** Checks the screen as it is in both languages, and leaves it in the language it had. */
-async function checkBoth(page: Page, state: string): Promise<void> {
-  const current = await page.evaluate(() =>
-    (window as unknown as { voltaraTranslate: { locale(): string } }).voltaraTranslate.locale(),
-  );
-  const other: Locale = current === 'zh_HK' ? 'en' : 'zh_HK';
-  await checkA11y(page, `${state} (${current})`);
-  await setLocale(page, other);
-  await expect(page.locator('.app-card-title:visible').first()).toBeVisible();
-  await page.waitForTimeout(300);
-  await checkA11y(page, `${state} (${other})`);
-  await setLocale(page, current);
-}
-
-/** Waits until the screen's page transition is over. */
-async function settled(page: Page, selector: string): Promise<void> {
-  await expect(
-    page.locator(`${selector}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`),
-  ).toBeVisible();
-  await page.waitForTimeout(500);
 }
 
 const screen = (page: Page) => ({
@@ -75,49 +54,6 @@ async function fillLogin(page: Page, loginId: string, password: string): Promise
 }
 
 const alerts = (page: Page) => page.locator('ion-alert');
-
-/** Exactly one alert, with this message; it is closed with its last button. */
-async function expectOneAlert(page: Page, message: string): Promise<void> {
-  await expect(alerts(page)).toHaveCount(1);
-  await expect(alerts(page).locator('.alert-message')).toHaveText(message);
-  await page.waitForTimeout(300);
-  await expect(alerts(page)).toHaveCount(1);
-  await alerts(page).locator('button').last().click();
-  await expect(alerts(page)).toHaveCount(0);
-}
-
-/** Everything the app may have written where a password must never be. */
-async function writtenPlaces(page: Page, console: string[], urls: string[]): Promise<string> {
-  const stores = await page.evaluate(async () => {
-    const out: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((resolve) => {
-          const req = db.transaction(name).objectStore(name).getAll();
-          req.onsuccess = () => resolve(req.result);
-        });
-        out.push(JSON.stringify(all));
-      }
-      db.close();
-    }
-    return out.join('\n');
-  });
-  return [JSON.stringify(await readLog(page)), console.join('\n'), urls.join('\n'), stores].join('\n');
-}
-
-function watchPage(page: Page): { console: string[]; urls: string[] } {
-  const console: string[] = [];
-  const urls: string[] = [];
-  page.on('console', (m) => console.push(m.text()));
-  page.on('request', (r) => urls.push(r.url()));
-  page.on('framenavigated', (f) => urls.push(f.url()));
-  return { console, urls };
-}
 
 test.describe('login screen', () => {
   test.beforeEach(async ({ request }) => resetStandIn(request));

@@ -296,3 +296,77 @@ export async function appExits(page: Page): Promise<{ count: number; at?: number
     return { count: w.__exits, at: w.__exitAt };
   });
 }
+
+/** Checks the screen as it is in both languages, and leaves it in the language it had. */
+export async function checkBoth(page: Page, state: string): Promise<void> {
+  const current = await page.evaluate(() =>
+    (window as unknown as { voltaraTranslate: { locale(): string } }).voltaraTranslate.locale(),
+  );
+  const other: Locale = current === 'zh_HK' ? 'en' : 'zh_HK';
+  await checkA11y(page, `${state} (${current})`);
+  await setLocale(page, other);
+  await expect(page.locator('.app-card-title:visible').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await checkA11y(page, `${state} (${other})`);
+  await setLocale(page, current);
+}
+
+/** Waits until the screen's page transition is over. */
+export async function settled(page: Page, selector: string): Promise<void> {
+  await expect(
+    page.locator(`${selector}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+}
+
+/** Everything the app may have written where a password must never be. */
+export async function writtenPlaces(page: Page, console: string[], urls: string[]): Promise<string> {
+  const stores = await page.evaluate(async () => {
+    const out: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(name).objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result);
+        });
+        out.push(JSON.stringify(all));
+      }
+      db.close();
+    }
+    return out.join('\n');
+  });
+  return [JSON.stringify(await readLog(page)), console.join('\n'), urls.join('\n'), stores].join('\n');
+}
+
+export function watchPage(page: Page): { console: string[]; urls: string[] } {
+  const console: string[] = [];
+  const urls: string[] = [];
+  page.on('console', (m) => console.push(m.text()));
+  page.on('request', (r) => urls.push(r.url()));
+  page.on('framenavigated', (f) => urls.push(f.url()));
+  return { console, urls };
+}
+
+/**
+ * Exactly one alert, with this message, still alone once its entrance is over; `whileShown` runs
+ * then (an accessibility check, say). The alert is closed with its last button.
+ */
+export async function expectOneAlert(
+  page: Page,
+  message: string,
+  whileShown?: () => Promise<void>,
+): Promise<void> {
+  const alerts = page.locator('ion-alert');
+  await expect(alerts).toHaveCount(1);
+  await expect(alerts.locator('.alert-message')).toHaveText(message);
+  await page.waitForTimeout(400);
+  await expect(alerts).toHaveCount(1);
+  await whileShown?.();
+  await alerts.locator('button').last().click();
+  await expect(alerts).toHaveCount(0);
+}

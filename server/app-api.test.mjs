@@ -63,7 +63,7 @@ describe('stand-in generic app API', () => {
     const appName = 'voltara-155503';
     assert.deepEqual(await check({ loginId: 'Active@Voltara.test', appName }), {
       loginId: 'active@voltara.test',
-      status: 'ACTIVE',
+      status: 'VERIFIED',
     });
     assert.equal((await check({ custId: 'C-20002', appName })).status, 'PENDING');
     const unknown = await check({ loginId: 'nobody@voltara.test', appName });

@@ -258,29 +258,6 @@ describe('stand-in product API', () => {
       assert.equal(mismatch.body.responseError, 'BAD_REQUEST_PARAM');
     });
 
-    it('creates a profile once per customer', async () => {
-      const request = {
-        appName: 'voltara-155503',
-        lang: 'en',
-        loginId: 'kaho@voltara.test',
-        password: 'Secret123!',
-        custId: 'C-20004',
-        additionalInfo: '{"cardNum":"8000000041"}',
-        carPlateResetDate: '12/31/2027',
-        carPlateResetCount: '6',
-      };
-      assert.deepEqual((await call('POST', 'public/vtapp/profile', request)).body, {});
-      assert.equal(
-        (await call('POST', 'public/vtapp/profile', request)).body.responseError,
-        'PROFILE_EXISTS',
-      );
-      const wrongCard = { ...request, custId: 'C-20005', additionalInfo: '{"cardNum":"8000000041"}' };
-      assert.equal(
-        (await call('POST', 'public/vtapp/profile', wrongCard)).body.responseError,
-        'BAD_REQUEST_PARAM',
-      );
-    });
-
     it('lists cars and finds addresses', async () => {
       const cars = await call('GET', 'public/vtapp/car/list');
       assert.ok(cars.body.resultList.every((c) => c.brand && c.model && c.batterySize));

@@ -1,5 +1,5 @@
 import { requireToken } from '../auth.mjs';
-import { FIXTURE_ACCOUNTS } from './app-login.mjs';
+import { findAccount } from './app-login.mjs';
 
 // The generic app API beside login, password change and version check:
 // app profiles, push-message groups and push tokens. Every reply is a
@@ -64,9 +64,11 @@ export async function register(app, { base, appName }) {
     if (text(body.appName) !== appName || (!loginId && !custId)) {
       return badRequest();
     }
-    const profile = FIXTURE_ACCOUNTS.find((p) => (loginId ? p.loginId === loginId : p.custId === custId));
-    // A record without `loginId` tells the app that no profile exists yet.
-    return profile ? { loginId: profile.loginId, status: profile.status } : { appName, status: 'NOT_FOUND' };
+    const profile = findAccount({ loginId, custId });
+    // A record without `loginId` tells the app that no profile exists yet; an active account is "VERIFIED".
+    return profile
+      ? { loginId: profile.loginId, status: profile.status === 'ACTIVE' ? 'VERIFIED' : profile.status }
+      : { appName, status: 'NOT_FOUND' };
   });
 
   app.get(`${pub}/notification/lastSeenReqId/:groupId`, async (request) => {
@@ -100,7 +102,7 @@ export async function register(app, { base, appName }) {
     if (!account) {
       return reply;
     }
-    const known = FIXTURE_ACCOUNTS.find((p) => p.loginId === account.loginId);
+    const known = findAccount({ loginId: account.loginId });
     return {
       appName,
       loginId: account.loginId,

@@ -57,13 +57,46 @@ export const FIXTURE_ACCOUNTS = [
 ];
 
 let accounts = new Map();
+let createdCount = 0;
 
-/** Puts the fixture accounts back as they were (passwords included) and ends their sessions. */
+/** Puts the fixture accounts back as they were (passwords included), drops created ones and ends their sessions. */
 export function resetAccounts() {
   accounts = new Map(FIXTURE_ACCOUNTS.map((account) => [account.loginId.toLowerCase(), { ...account }]));
   revokeTokens();
 }
 resetAccounts();
+
+/** The account of a login id or, without one, of a customer number. */
+export function findAccount({ loginId, custId }) {
+  if (loginId) {
+    return accounts.get(String(loginId).toLowerCase());
+  }
+  return [...accounts.values()].find((account) => account.custId === custId);
+}
+
+/**
+ * A profile created by the registration: a login account that waits for its
+ * activation. A holder who registers again while pending replaces it.
+ */
+export function addPendingAccount({ loginId, password, custId }) {
+  for (const [key, account] of accounts) {
+    if (account.custId === custId && account.status === 'PENDING') {
+      accounts.delete(key);
+      revokeTokens(account.loginId);
+    }
+  }
+  createdCount += 1;
+  const account = {
+    loginId,
+    password,
+    profileId: `P-9${String(createdCount).padStart(4, '0')}`,
+    custId,
+    status: 'PENDING',
+    created: true,
+  };
+  accounts.set(loginId.toLowerCase(), account);
+  return account;
+}
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
@@ -73,6 +106,15 @@ export async function register(app, { appName, base }) {
   app.delete('/__stand-in/accounts', async () => {
     resetAccounts();
     return { accounts: FIXTURE_ACCOUNTS.length };
+  });
+  // Stands for the link of the activation e-mail.
+  app.post('/__stand-in/accounts/activate', async (request, reply) => {
+    const account = findAccount({ loginId: text(request.body?.loginId).trim() });
+    if (!account || account.status !== 'PENDING') {
+      return reply.code(404).send({ error: 'no account of that login id waits for its activation' });
+    }
+    account.status = 'ACTIVE';
+    return { loginId: account.loginId, status: account.status };
   });
 
   app.post(`${base}/public/app/login`, async (request) => {

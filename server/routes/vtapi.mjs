@@ -6,6 +6,7 @@
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { requireToken } from '../auth.mjs';
+import { addPendingAccount, findAccount } from './app-login.mjs';
 import { searchAddresses } from '../fixtures/addresses.mjs';
 import {
   BILL_ACCOUNTS,
@@ -51,7 +52,8 @@ export function resetProductState() {
   state.customers = clone(CUSTOMERS);
   state.planDetails = clone(PLAN_DETAILS);
   state.otps = new Map();
-  state.createdProfiles = new Map();
+  // When each mobile number last proved itself with a one-time password.
+  state.verifiedMobiles = new Map();
   // New contact e-mails by customer number, until the customer follows the e-mail's link.
   state.pendingEmails = new Map();
   state.sites = buildFixtureSites();
@@ -111,7 +113,13 @@ function ownAccount(custId, accNum) {
 }
 
 function loginIdOf(custId) {
-  return LOGIN_IDS[custId] ?? [...state.createdProfiles.values()].find((p) => p.custId === custId)?.loginId;
+  return LOGIN_IDS[custId] ?? findAccount({ custId })?.loginId;
+}
+
+/** True when the number proved itself with a one-time password in the last ten minutes. */
+function recentlyVerified(mobileNum) {
+  const at = state.verifiedMobiles.get(mobileNum);
+  return at !== undefined && Date.now() - at <= OTP_LIFETIME_MS;
 }
 
 export async function register(app, { appName, base }) {
@@ -156,6 +164,13 @@ export async function register(app, { appName, base }) {
     state.customers[custId].contactEmail = email;
     state.pendingEmails.delete(custId);
     return { contactEmail: email };
+  });
+  // Every one-time password sent so far is out of date.
+  app.post('/__stand-in/otp/expire', async () => {
+    for (const mobileNum of state.otps.keys()) {
+      state.otps.set(mobileNum, 0);
+    }
+    return { expired: state.otps.size };
   });
   app.delete('/__stand-in/product-state', async () => {
     resetProductState();
@@ -227,6 +242,7 @@ export async function register(app, { appName, base }) {
       return bad('OTP_EXPIRED');
     }
     state.otps.delete(mobileNum);
+    state.verifiedMobiles.set(mobileNum, Date.now());
     return {};
   });
 
@@ -250,7 +266,7 @@ export async function register(app, { appName, base }) {
     if (!loginId) {
       return bad();
     }
-    const taken = customerOfLogin(loginId) !== undefined || state.createdProfiles.has(loginId);
+    const taken = customerOfLogin(loginId) !== undefined || findAccount({ loginId }) !== undefined;
     return { isUnique: !taken };
   });
 
@@ -275,10 +291,21 @@ export async function register(app, { appName, base }) {
     ) {
       return bad();
     }
-    if (loginIdOf(custId) || customerOfLogin(loginId) || state.createdProfiles.has(loginId.toLowerCase())) {
+    if (!recentlyVerified(state.customers[custId].contactNo)) {
+      return bad('MOBILE_NOT_VERIFIED');
+    }
+    // The holder may register again while the account waits for its activation.
+    const own = findAccount({ custId: custId });
+    const holderOfLogin =
+      findAccount({ loginId }) ?? (customerOfLogin(loginId) && { custId: customerOfLogin(loginId) });
+    if (
+      (own && own.status !== 'PENDING') ||
+      (LOGIN_IDS[custId] && !own) ||
+      (holderOfLogin && (holderOfLogin.custId !== custId || holderOfLogin.status !== 'PENDING'))
+    ) {
       return bad('PROFILE_EXISTS');
     }
-    state.createdProfiles.set(loginId.toLowerCase(), { loginId, custId, status: 'PENDING' });
+    addPendingAccount({ loginId, password: body.password, custId });
     return {};
   });
 

@@ -27,9 +27,18 @@ export const ROOT_ROUTES: Routes = [
     loadChildren: () => import('./pages/logout/logout.module').then((m) => m.LogoutPageModule),
   },
   {
+    path: RouteName.REGISTRATION,
+    loadChildren: () =>
+      import('./pages/registration/registration.module').then((m) => m.RegistrationPageModule),
+  },
+  {
     path: RouteName.SERVICE_PLAN,
     canActivate: [LoginGuard],
     canActivateChild: [LoginGuard],
     loadChildren: () => import('./pages/service-plan/service-plan.module').then((m) => m.ServicePlanModule),
+  },
+  {
+    path: RouteName.SCAN_CARD,
+    loadChildren: () => import('./pages/scan-card/scan-card.module').then((m) => m.ScanCardPageModule),
   },
 ];

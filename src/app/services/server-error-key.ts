@@ -20,9 +20,17 @@ export function serverErrorCode(failure: unknown): string | undefined {
  * reads a sentence.
  */
 export async function serverErrorMessageKey(prefix: string, failure: unknown): Promise<string> {
-  const code = serverErrorCode(failure);
+  return codeMessageKey(prefix, serverErrorCode(failure));
+}
+
+/**
+ * The same rule for a code the caller has taken from a reply itself (a
+ * status record's `status`, say): the prefix and the code when the code is a
+ * plain name with a text, otherwise the default message.
+ */
+export async function codeMessageKey(prefix: string, code: unknown): Promise<string> {
   const translate = TranslateService.instance;
-  if (!code || !translate) {
+  if (typeof code !== 'string' || !CODE.test(code) || !translate) {
     return DEFAULT_ERROR_KEY;
   }
   const key = prefix + code;

@@ -6,6 +6,9 @@ export const REDACTED_FIELDS: readonly string[] = [
   'otp',
   'token',
   'Authorization',
+  'cardNo',
+  'cardNum',
+  'additionalInfo',
 ];
 
 const redactedLower = new Set(REDACTED_FIELDS.map((name) => name.toLowerCase()));

@@ -257,8 +257,10 @@ describe('LoginPage', () => {
     expect(setLocale).toHaveBeenCalledWith('zh');
   });
 
-  it('registration and forgotten credentials open nothing until their screens exist', () => {
+  it('registration starts the workflow at the card number; forgotten credentials open nothing until that screen exists', () => {
     page.onRegistrationClick();
+    expect(navigations.map((n) => n.url)).toEqual(['/scan-card']);
+    navigations.length = 0;
     page.onForgotClick();
     expect(navigations).toEqual([]);
     win.config.push({ path: 'forgot-credentials' });

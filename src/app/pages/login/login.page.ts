@@ -17,6 +17,7 @@ import { RouteName } from '../../route-name';
 import { VtapiRestClient } from '../../services/app-rest-client/vtapi';
 import { hasRootRoute } from '../../services/navigation/root-route';
 import { DEFAULT_ERROR_KEY, serverErrorCode, serverErrorMessageKey } from '../../services/server-error-key';
+import { RegistrationService } from '../registration/services/registration.service';
 import { ChangeInfoComponent } from '../service-plan/pages/my-profile/change-info/change-info.component';
 import {
   ChangeInfoDialogData,
@@ -56,6 +57,7 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
   private dialogTrigger: AppDialogDirective | undefined;
   private readonly route = inject(ActivatedRoute);
   private readonly appName = inject(ENV_BASE).name;
+  private readonly registration = inject(RegistrationService);
   private destroyed = false;
 
   static createForm(): FormModel {
@@ -179,7 +181,7 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
   }
 
   onRegistrationClick(): void {
-    this.routeToKnownRoute(RouteName.REGISTRATION);
+    this.registration.start();
   }
 
   /** After a login: the translated post-login route, unless the login guard takes the user on. */
