@@ -1,10 +1,12 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import {
+  checkA11y,
   checkBoth,
   clearFaults,
   expect,
   expectOneAlert,
   setFault,
+  setLocale,
   settled,
   test,
   translationOf,

@@ -38,6 +38,10 @@ export const ROOT_ROUTES: Routes = [
     loadChildren: () => import('./pages/service-plan/service-plan.module').then((m) => m.ServicePlanModule),
   },
   {
+    path: RouteName.MOBILE_OTP,
+    loadChildren: () => import('./pages/mobile-otp/mobile-otp.module').then((m) => m.MobileOtpPageModule),
+  },
+  {
     path: RouteName.SCAN_CARD,
     loadChildren: () => import('./pages/scan-card/scan-card.module').then((m) => m.ScanCardPageModule),
   },
