@@ -51,6 +51,54 @@ async function enterCard(page: Page, number: string): Promise<void> {
 }
 
 const en = (key: string) => translationOf('en', key);
+const OTP = '123456';
+const NEW = { loginId: 'kaho.new@voltara.test', password: 'Secret123' };
+
+const otp = (page: Page) => ({
+  input: page.locator('app-otp-input app-validate-input input'),
+  next: page.locator('app-otp-input ion-button.otp-input-next button'),
+  hint: page.locator('app-otp-input .otp-input-hint'),
+});
+
+const credentials = (page: Page) => {
+  const field = (i: number) => page.locator('app-login-input app-validate-input').nth(i);
+  return {
+    loginId: field(0).locator('input'),
+    password: field(1).locator('input'),
+    repassword: field(2).locator('input'),
+    errors: page.locator('app-login-input .app-form-field-error'),
+    next: page.locator('app-login-input ion-button.login-input-next button'),
+  };
+};
+
+/** A holder of the card from the Registration button to the one-time-password screen. */
+async function reachOtpScreen(page: Page, number = CARDS.fresh): Promise<void> {
+  await openCardScreen(page);
+  await enterCard(page, number);
+  await card(page).next.click();
+  await expect(page).toHaveURL(/\/mobile-otp\/otp-input$/);
+  await settled(page, 'app-otp-input');
+}
+
+async function enterOtp(page: Page, code: string): Promise<void> {
+  await otp(page).input.fill(code);
+  await otp(page).input.blur();
+  await expect(otp(page).next).toBeEnabled();
+  await otp(page).next.click();
+}
+
+async function fillCredentials(
+  page: Page,
+  loginId: string,
+  password: string,
+  repassword = password,
+): Promise<void> {
+  const c = credentials(page);
+  await c.loginId.fill(loginId);
+  await c.password.fill(password);
+  await c.repassword.fill(repassword);
+  await c.repassword.blur();
+}
 
 test.describe('registration: card number', () => {
   test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -113,5 +161,169 @@ test.describe('registration: card number', () => {
     await expect(alerts(page)).toHaveCount(0);
     await card(page).next.click();
     await expectOneAlert(page, en('services.registration.http.verifyCust.B01'));
+  });
+});
+
+test.describe('registration: one-time password, credentials and notice', () => {
+  test.beforeEach(async ({ request }) => resetStandIn(request));
+  test.afterEach(async ({ request }) => clearFaults(request));
+
+  test('a new holder registers, and the new account logs in once activated', async ({ page, request }) => {
+    const seen = watchPage(page);
+    await reachOtpScreen(page);
+    await expect(otp(page).hint).toContainText('5432');
+    await checkBoth(page, 'one-time password screen');
+    await enterOtp(page, '000000');
+    await expectOneAlert(page, en('pages.mobile-otp.otp-input.http.verifyOtp.INVALID_INPUT'), () =>
+      checkBoth(page, 'wrong one-time password'),
+    );
+    await enterOtp(page, OTP);
+    await expect(page).toHaveURL(/\/customer-info\/input\/login$/);
+    await settled(page, 'app-login-input');
+    await checkBoth(page, 'login credentials screen');
+
+    await fillCredentials(page, NEW.loginId, NEW.password, 'Secret124');
+    const mismatch = en('pages.customer-info.login-input.error.password_mismatch');
+    await expect(credentials(page).errors.nth(1)).toHaveText(mismatch);
+    await expect(credentials(page).errors.nth(2)).toHaveText(mismatch);
+    await expect(credentials(page).next).toBeDisabled();
+    await checkBoth(page, 'mismatched passwords');
+    await credentials(page).repassword.fill(NEW.password);
+    await credentials(page).repassword.blur();
+    await expect(credentials(page).errors.nth(1)).toHaveText('');
+    await expect(credentials(page).errors.nth(2)).toHaveText('');
+    const created = page.waitForRequest((r) => r.url().endsWith('/public/vtapp/profile'));
+    await credentials(page).next.click();
+    const body = (await created).postDataJSON();
+    expect(body).toMatchObject({
+      loginId: NEW.loginId,
+      custId: 'C-20004',
+      additionalInfo: `{"cardNum":"${CARDS.fresh}"}`,
+      carPlateResetDate: `31/12/${new Date().getFullYear()}`,
+      carPlateResetCount: '6',
+    });
+
+    await expect(page).toHaveURL(/\/verify-register-email$/);
+    await settled(page, 'app-verify-register-email');
+    const notice = page.locator('app-verify-register-email');
+    await expect(notice.locator('.app-card-title')).toHaveText(
+      en('pages.confirmation.activation-email.title'),
+    );
+    await expect(notice.locator('.register-greet-name')).toHaveText('Hi, MR Ka Ho Cheung');
+    await expect(notice.locator('.register-greet-card')).toContainText(CARDS.fresh);
+    await expect(notice.locator('app-dynamic-template')).toContainText('activation email has been sent');
+    await checkBoth(page, 'activation notice');
+
+    // The new account waits for its activation; the login screen says so.
+    await page.goto('/login');
+    await waitForHook(page, 'voltaraLogin');
+    const email = page.locator('app-login app-validate-input').nth(0).locator('input');
+    const password = page.locator('app-login app-validate-input').nth(1).locator('input');
+    const login = page.locator('app-login ion-button.login-btn button');
+    await email.fill(NEW.loginId);
+    await password.fill(NEW.password);
+    await password.blur();
+    await login.click();
+    await expect(alerts(page).locator('.alert-title')).toHaveText(
+      en('pages.login.http.login.error.STATUS_PENDING.header'),
+    );
+    await alerts(page)
+      .getByRole('button', { name: en('pages.login.http.login.error.STATUS_PENDING.buttons.cancel') })
+      .click();
+    await expect(alerts(page)).toHaveCount(0);
+    expect(
+      (await request.post('/__stand-in/accounts/activate', { data: { loginId: NEW.loginId } })).ok(),
+    ).toBeTruthy();
+    await login.click();
+    await expect(page).toHaveURL(/\/service-plan/);
+
+    const written = await writtenPlaces(page, seen.console, seen.urls);
+    for (const secret of [NEW.password, OTP, '000000', 'Secret124', CARDS.fresh]) {
+      expect(written).not.toContain(secret);
+    }
+  });
+
+  test('a pending holder goes on to the code from the message; an e-mail in use is refused', async ({
+    page,
+  }) => {
+    await openCardScreen(page);
+    await enterCard(page, CARDS.pending);
+    await card(page).next.click();
+    await expect(alerts(page).locator('.alert-title')).toHaveText(
+      en('services.registration.http.checkAppProfile.status.PENDING.header'),
+    );
+    await page.waitForTimeout(400);
+    await checkBoth(page, 'pending holder message');
+    await alerts(page)
+      .getByRole('button', {
+        name: en('services.registration.http.checkAppProfile.status.PENDING.buttons.next'),
+      })
+      .click();
+    await expect(page).toHaveURL(/\/mobile-otp\/otp-input$/);
+    await settled(page, 'app-otp-input');
+    await expect(otp(page).hint).toContainText('4567');
+    await enterOtp(page, OTP);
+    await settled(page, 'app-login-input');
+    await fillCredentials(page, 'active@voltara.test', NEW.password);
+    await expect(credentials(page).next).toBeEnabled();
+    await credentials(page).next.click();
+    await expectOneAlert(page, en('pages.customer-info.login-input.error.email_in_use'), () =>
+      checkBoth(page, 'e-mail in use'),
+    );
+    await expect(page).toHaveURL(/\/customer-info\/input\/login$/);
+  });
+
+  test('an expired code is refused; a reload of the code screen opens the card screen', async ({
+    page,
+    request,
+  }) => {
+    await reachOtpScreen(page);
+    expect((await request.post('/__stand-in/otp/expire')).ok()).toBeTruthy();
+    await enterOtp(page, OTP);
+    await expectOneAlert(page, en('pages.mobile-otp.otp-input.http.verifyOtp.OTP_EXPIRED'));
+    await page.reload();
+    await expect(page).toHaveURL(/\/scan-card$/);
+    await settled(page, 'app-scan-card');
+    await expect(card(page).title).toHaveText(en('services.registration.cardTitle'));
+  });
+});
+
+test.describe('e-mail verification links', () => {
+  const result = (page: Page) => page.locator('app-verify-register-email');
+
+  test('an expired activation link: no greeting, the expired text', async ({ page }) => {
+    await page.goto('/verify-register-email?status=expired');
+    await settled(page, 'app-verify-register-email');
+    await expect(result(page).locator('.app-card-title')).toHaveText(en('pages.verify-register-email.title'));
+    await expect(result(page).locator('app-register-greet')).toHaveCount(0);
+    await expect(result(page).locator('app-dynamic-template')).toContainText('has expired');
+    await checkBoth(page, 'expired activation link');
+  });
+
+  test('a changed e-mail verified: the greeting shows the name as text, markup and all', async ({ page }) => {
+    const name = '<b onmouseover="alert(1)">Chan</b>';
+    await page.goto(
+      `/verify-register-email?verifyType=changeEmail&status=success&name=${encodeURIComponent(name)}&cardNo=8000-0001`,
+    );
+    await settled(page, 'app-verify-register-email');
+    await expect(result(page).locator('.app-card-title')).toHaveText(
+      en('pages.verify-register-email.change-email.title'),
+    );
+    await expect(result(page).locator('.register-greet-name')).toHaveText(`Hi, ${name}`);
+    await expect(result(page).locator('.register-greet-name b')).toHaveCount(0);
+    await expect(result(page).locator('.register-greet-card')).toContainText('8000-0001');
+    await expect(result(page).locator('app-dynamic-template')).toContainText('verified and updated');
+    await checkBoth(page, 'changed e-mail verified');
+  });
+
+  test('lang=zh_HK shows the screen in Chinese; an unknown status counts as none', async ({ page }) => {
+    await page.goto('/verify-register-email?lang=zh_HK&status=bogus');
+    await settled(page, 'app-verify-register-email');
+    await expect(result(page).locator('.app-card-title')).toHaveText(
+      translationOf('zh_HK', 'pages.verify-register-email.title'),
+    );
+    await expect(result(page).locator('app-register-greet')).toHaveCount(1);
+    await expect(result(page).locator('app-dynamic-template')).toContainText('啟動電郵已發送');
+    await checkBoth(page, 'notify link in Chinese');
   });
 });

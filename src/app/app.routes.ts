@@ -38,11 +38,28 @@ export const ROOT_ROUTES: Routes = [
     loadChildren: () => import('./pages/service-plan/service-plan.module').then((m) => m.ServicePlanModule),
   },
   {
+    path: RouteName.CUSTOMER_INFO,
+    loadChildren: () =>
+      import('./pages/customer-info/customer-info.module').then((m) => m.CustomerInfoModule),
+  },
+  {
     path: RouteName.MOBILE_OTP,
     loadChildren: () => import('./pages/mobile-otp/mobile-otp.module').then((m) => m.MobileOtpPageModule),
   },
   {
+    path: RouteName.CONFIRMATION,
+    loadChildren: () =>
+      import('./pages/confirmation/confirmation.module').then((m) => m.ConfirmationPageModule),
+  },
+  {
     path: RouteName.SCAN_CARD,
     loadChildren: () => import('./pages/scan-card/scan-card.module').then((m) => m.ScanCardPageModule),
+  },
+  {
+    path: RouteName.VERIFY_REGISTER_EMAIL,
+    loadChildren: () =>
+      import('./pages/verify-register-email/verify-register-email.module').then(
+        (m) => m.VerifyRegisterEmailPageModule,
+      ),
   },
 ];

@@ -7,7 +7,7 @@ import { ENVIRONMENT } from '../../../env-base.token';
 import { RouteName } from '../../../route-name';
 import { DEFAULT_ERROR_KEY } from '../../../services/server-error-key';
 import { MobileOtpService } from '../mobile-otp.service';
-import { WorkflowStepPage } from '../workflow-step-page';
+import { WorkflowStepPage } from '../../registration/workflow-step-page';
 
 const KEYS = 'pages.mobile-otp.mobile-input.';
 export const MOBILE_DUPLICATE_KEY = 'common.input.error.mobile.duplicate';

@@ -7,7 +7,7 @@ import { InputModelFactory } from '../../../components/validate-field';
 import { RouteName } from '../../../route-name';
 import { DEFAULT_ERROR_KEY, codeMessageKey, serverErrorCode } from '../../../services/server-error-key';
 import { MobileOtpService } from '../mobile-otp.service';
-import { WorkflowStepPage } from '../workflow-step-page';
+import { WorkflowStepPage } from '../../registration/workflow-step-page';
 
 const KEYS = 'pages.mobile-otp.otp-input.';
 const VERIFY_ERROR_KEYS = `${KEYS}http.verifyOtp.`;

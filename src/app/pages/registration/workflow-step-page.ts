@@ -1,20 +1,19 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { AbstractPageController, FormModel } from '../../../libs/app';
 import { DIALOG_DATA } from '../../components/app-dialog';
-import { RegistrationService } from '../registration/services/registration.service';
-import { onNavigationTo, routedWorkflowParams } from '../registration/services/step-screen-params';
+import { RegistrationService } from './services/registration.service';
+import { onNavigationTo, routedWorkflowParams } from './services/step-screen-params';
 import {
   WorkflowPageParams,
   WorkflowService,
   WorkflowStep,
   workflowParamsOf,
-} from '../registration/services/workflow-service';
+} from './services/workflow-service';
 
 /**
  * Base of a screen that serves one step of a workflow, as a routed page
  * (parameters in the navigation extras, read at each entry) or inside a
- * dialog (parameters in the dialog data, read once). A routed screen opened
- * without a workflow (a plain link, a reload) begins the registration.
+ * dialog (parameters in the dialog data, read once).
  */
 @Directive()
 export abstract class WorkflowStepPage<M extends FormModel = FormModel>
@@ -69,10 +68,15 @@ export abstract class WorkflowStepPage<M extends FormModel = FormModel>
     const params = routedWorkflowParams();
     this.applyParams(params);
     if (!params) {
-      this.registration.start();
+      this.onOpenedWithoutWorkflow();
       return;
     }
     this.onEntered();
+  }
+
+  /** Hook: the screen was opened by a plain link or a reload; the password screens begin the registration. */
+  protected onOpenedWithoutWorkflow(): void {
+    this.registration.start();
   }
 
   private applyParams(params: WorkflowPageParams | undefined): void {

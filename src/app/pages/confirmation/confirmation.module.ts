@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { DynamicTemplateModule } from '../../components/dynamic-template/dynamic-template.module';
+import { PageShellModule } from '../../components/page-shell.module';
+import { ConfirmationPage } from './confirmation.page';
+
+@NgModule({
+  declarations: [ConfirmationPage],
+  imports: [
+    PageShellModule,
+    IonContent,
+    IonButton,
+    DynamicTemplateModule,
+    RouterModule.forChild([{ path: '', component: ConfirmationPage }]),
+  ],
+})
+export class ConfirmationPageModule {}

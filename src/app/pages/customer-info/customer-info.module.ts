@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+/** The input screens of the registration's customer details and login credentials, each loaded on first use. */
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      {
+        path: 'input/login',
+        loadChildren: () => import('./login-input/login-input.module').then((m) => m.LoginInputModule),
+      },
+    ]),
+  ],
+})
+export class CustomerInfoModule {}
