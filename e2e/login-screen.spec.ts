@@ -5,6 +5,7 @@ import {
   clearFaults,
   expect,
   expectOneAlert,
+  readLog,
   setFault,
   setLocale,
   settled,
@@ -266,7 +267,7 @@ test.describe('login screen', () => {
     await checkBoth(page, 'login screen after the logout');
   });
 
-  test('the registration button and the forgotten-credentials link show, and until their screens exist do nothing', async ({
+  test('the forgotten-credentials link does nothing until its screen exists; the registration button opens the card screen', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -274,12 +275,13 @@ test.describe('login screen', () => {
       if (m.type() === 'error') errors.push(m.text());
     });
     await openLogin(page);
-    await page.getByRole('button', { name: translationOf('en', 'pages.login.button.register.text') }).click();
     await page
       .getByRole('button', { name: translationOf('en', 'pages.login.caption.forgot_login_info') })
       .click();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('button', { name: translationOf('en', 'pages.login.button.register.text') }).click();
+    await expect(page).toHaveURL(/\/scan-card$/);
     expect((await readLog(page)).filter((e) => /^\[(ERROR|FATAL)\]/.test(e.head))).toEqual([]);
     expect(errors).toEqual([]);
   });
