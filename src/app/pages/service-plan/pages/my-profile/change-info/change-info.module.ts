@@ -3,12 +3,19 @@ import { CommonModule } from '@angular/common';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslateServiceModule } from '../../../../../../libs/translate';
 import { AppDialogModule } from '../../../../../components/app-dialog';
-import { ValidateInputModule } from '../../../../../components/validate-field';
+import { ValidateInputModule, ValidateSelectModule } from '../../../../../components/validate-field';
 import { ChangeInfoComponent } from './change-info.component';
 
 @NgModule({
   declarations: [ChangeInfoComponent],
-  imports: [CommonModule, TranslateServiceModule, IonButton, AppDialogModule, ValidateInputModule],
+  imports: [
+    CommonModule,
+    TranslateServiceModule,
+    IonButton,
+    AppDialogModule,
+    ValidateInputModule,
+    ValidateSelectModule,
+  ],
   exports: [ChangeInfoComponent],
 })
 export class ChangeInfoModule {}
