@@ -1,4 +1,5 @@
 import { EnvironmentProviders } from '@angular/core';
+import { provideChangeInfoTestHook } from '../pages/service-plan/pages/my-profile/change-info/change-info.test-hook';
 import { provideDynamicTemplateTestHook } from '../components/dynamic-template/dynamic-template.test-hook';
 import { provideFormFieldsTestHook } from '../components/validate-field/testing/form-fields.test-hook';
 import { provideSiteSearchTestHook } from '../pages/site-location/services/site-search.test-hook';
@@ -22,4 +23,5 @@ export const TEST_HOOKS: EnvironmentProviders[] = [
   provideSiteSearchTestHook(),
   provideDynamicTemplateTestHook(),
   provideFormFieldsTestHook(),
+  provideChangeInfoTestHook(),
 ];
