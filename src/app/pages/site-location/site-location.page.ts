@@ -21,6 +21,7 @@ import { GetSiteInfoRequest, toSearchKeyword } from './services/get-site-info-re
 import { LatestReplyGate } from './services/latest-reply-gate';
 import { SiteChargerDataService } from './services/site-charger-data.service';
 import { SiteInfo } from './services/site-info';
+import { SingleToast } from './single-toast';
 import { SiteListState } from './site-list-state';
 
 /**
@@ -83,14 +84,11 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   private entered = false;
   /** Screen searches; only the latest one's reply is shown. */
   private readonly searches = new LatestReplyGate();
-  /** The screen shows one toast at a time: a newer one replaces it. */
-  private toast: HTMLIonToastElement | undefined;
-  /** The words of the toast showing (or on its way), until it is dismissed. */
-  private toastMessage: string | undefined;
+  private readonly toasts: SingleToast;
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly toastController: ToastController,
+    toastController: ToastController,
     private readonly windowService: WindowService,
     private readonly deviceService: DeviceService,
     private readonly translate: TranslateService,
@@ -101,6 +99,7 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     readonly autoComplete: AutoCompleteSiteLocationService,
   ) {
     super();
+    this.toasts = new SingleToast(toastController);
   }
 
   get isLandscape(): boolean {
@@ -356,33 +355,19 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
     }
   }
 
-  /**
-   * Shows a toast above the pull-up panel's toolbar (in portrait), in place of
-   * one still showing; with `once`, not when the same words are showing.
-   */
+  /** Shows a toast above the pull-up panel's toolbar (in portrait), in place of one still showing. */
   private async presentToast(message: string, duration: number, once = false): Promise<void> {
-    if (once && this.toastMessage === message) {
-      return;
-    }
-    this.toastMessage = message;
     try {
-      const toast = await this.toastController.create({
-        message,
-        duration,
-        position: 'bottom',
-        positionAnchor: this.isPortrait ? SiteLocationPage.TOAST_ANCHOR_ID : undefined,
-        cssClass: 'site-location-toast',
-      });
-      const previous = this.toast;
-      this.toast = toast;
-      void toast.onDidDismiss().then(() => {
-        if (this.toast === toast) {
-          this.toast = undefined;
-          this.toastMessage = undefined;
-        }
-      });
-      void previous?.dismiss().catch(() => undefined);
-      await toast.present();
+      await this.toasts.present(
+        {
+          message,
+          duration,
+          position: 'bottom',
+          positionAnchor: this.isPortrait ? SiteLocationPage.TOAST_ANCHOR_ID : undefined,
+          cssClass: 'site-location-toast',
+        },
+        once,
+      );
     } catch (err) {
       this.logger.debug(err, 'presentToast -> error', '5c8a2e7d-9f1b-4d36-a4e2-7b0f3c6d9e18');
     }
