@@ -190,17 +190,20 @@ test.describe('profile change dialog', () => {
     request,
   }) => {
     await openScreen(page, ACTIVE);
-    const change = async (current: string) => {
+    const change = async (current: string, state?: string) => {
       await openDialog(page, 'password');
       await expect(dialog(page).locator('.vtapp-dialog-close')).toHaveCount(1);
       await type(page, 'password', current);
       await type(page, 'newPassword', 'NewPass123');
       await type(page, 'rePassword', 'NewPass123');
       await expect(save(page)).toBeEnabled();
+      if (state) {
+        await checkBoth(page, state);
+      }
       await save(page).click();
     };
 
-    await change('Wrong1234');
+    await change('Wrong1234', 'password dialog filled');
     await expectOneAlert(
       page,
       `${KEYS}password.dialog.httpCall.changePassword.error.BAD_REQUEST_PARAM`,
