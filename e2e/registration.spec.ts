@@ -327,3 +327,37 @@ test.describe('e-mail verification links', () => {
     await checkBoth(page, 'notify link in Chinese');
   });
 });
+
+test.describe('customer details', () => {
+  const details = (page: Page) => ({
+    building: page.locator('app-address-input ion-searchbar input'),
+    options: page.locator('app-address-input [role="option"]'),
+    floor: page.locator('app-address-input app-validate-input').nth(1).locator('input'),
+    error: page.locator('app-address-input .address-input-error'),
+    display: page.locator('app-address-input .address-input-display'),
+  });
+
+  test('the building box offers each building once; typing again forgets the choice', async ({ page }) => {
+    await page.goto('/customer-info');
+    await expect(page).toHaveURL(/\/customer-info\/input\/detail$/);
+    await settled(page, 'app-detail-input');
+    await expect(page.locator('app-detail-input .app-card-title')).toHaveText(
+      en('pages.customer-info.detail-input.title'),
+    );
+    await checkBoth(page, 'customer details screen');
+    const d = details(page);
+    await expect(d.floor).toBeDisabled();
+    await d.building.fill('harbour view');
+    await expect(d.options).toHaveCount(2);
+    await expect(d.options.nth(0)).toHaveText('HARBOUR VIEW GARDEN, 18 HARBOUR ROAD, WAN CHAI');
+    await checkBoth(page, 'building suggestions');
+    await d.options.nth(0).click();
+    await expect(d.floor).toBeEnabled();
+    await expect(d.display).toHaveText('HARBOUR VIEW GARDEN, 18 HARBOUR ROAD, WAN CHAI');
+    await d.building.fill('harbour');
+    await expect(d.floor).toBeDisabled();
+    await d.building.blur();
+    await expect(d.error).toHaveText(en('components.address-input.errors.building-not-selected'));
+    await checkBoth(page, 'building not selected');
+  });
+});

@@ -5,6 +5,11 @@ import { RouterModule } from '@angular/router';
 @NgModule({
   imports: [
     RouterModule.forChild([
+      { path: '', redirectTo: 'input/detail', pathMatch: 'full' },
+      {
+        path: 'input/detail',
+        loadChildren: () => import('./detail-input/detail-input.module').then((m) => m.DetailInputModule),
+      },
       {
         path: 'input/login',
         loadChildren: () => import('./login-input/login-input.module').then((m) => m.LoginInputModule),

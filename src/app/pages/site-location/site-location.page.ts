@@ -9,7 +9,7 @@ import { TranslateService } from '../../../libs/translate';
 import { WindowService } from '../../../libs/window';
 import { AutoCompleteSiteLocationService } from '../../services/auto-complete/auto-complete-site-location.service';
 import { FooterState } from './components/pull-up-panel/footer-state';
-import { SiteSearchBoxComponent } from './components/site-search-box/site-search-box.component';
+import { SiteSearchBoxComponent } from '../../components/site-search-box/site-search-box.component';
 import { FILTER_OPTIONS_KEY, defaultFilterResult } from './default-filter-result';
 import { FilterGroupResult, FilterOptionResult, filterGroupOf } from './filter-option-result';
 import { GeoPosition, latLngOf } from './geo-position';

@@ -1,8 +1,11 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslateService } from '../../../../../libs/translate';
-import { provideShippedTranslations, useLocale } from '../../testing/site-location.testing';
-import { SiteLocationComponentsModule } from '../site-location-components.module';
+import { TranslateService } from '../../../libs/translate';
+import {
+  provideShippedTranslations,
+  useLocale,
+} from '../../pages/site-location/testing/site-location.testing';
+import { SiteSearchBoxModule } from './site-search-box.module';
 import { SearchBoxDataProvider } from './search-box-data-provider';
 import { SiteSearchBoxComponent } from './site-search-box.component';
 
@@ -24,7 +27,7 @@ class FakeProvider implements SearchBoxDataProvider<Item> {
 
 @Component({
   standalone: true,
-  imports: [SiteLocationComponentsModule],
+  imports: [SiteSearchBoxModule],
   template: `<app-site-search-box
     [dataProvider]="provider"
     placeholder="pages.site-location.filter-bar.search-bar.placeholder"

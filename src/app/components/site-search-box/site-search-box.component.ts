@@ -11,8 +11,8 @@ import {
   Output,
 } from '@angular/core';
 import { EMPTY, Subject, Subscription, catchError, debounceTime, from, map, switchMap } from 'rxjs';
-import { Logger, LoggerService } from '../../../../../libs/logger';
-import { TranslateService } from '../../../../../libs/translate';
+import { Logger, LoggerService } from '../../../libs/logger';
+import { TranslateService } from '../../../libs/translate';
 import { LabelSegment, labelSegments } from './label-segments';
 import { SearchBoxDataProvider } from './search-box-data-provider';
 
@@ -44,7 +44,7 @@ export class SiteSearchBoxComponent<T = unknown>
   static readonly DEBOUNCE_MS = 250;
 
   private readonly logger: Logger = LoggerService.loggerFor(
-    'app.pages.site-location.components.site-search-box.SiteSearchBoxComponent',
+    'app.components.site-search-box.SiteSearchBoxComponent',
   );
 
   @Input() dataProvider: SearchBoxDataProvider<T> | undefined;
@@ -58,6 +58,10 @@ export class SiteSearchBoxComponent<T = unknown>
   @Input() clearLabel = '';
   @Input() listLabel = '';
   @Output() readonly itemSelected = new EventEmitter<T>();
+  /** The user changed the text (typing or the clear button): an item picked earlier no longer stands. */
+  @Output() readonly keywordChange = new EventEmitter<string>();
+  /** The box lost the focus. */
+  @Output() readonly boxBlur = new EventEmitter<void>();
 
   /** The text in the box: empty, what is being typed, or the label of the item picked last. */
   keyword = '';
@@ -143,6 +147,7 @@ export class SiteSearchBoxComponent<T = unknown>
   onInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.keyword = value;
+    this.keywordChange.emit(value);
     if (this.clearing) {
       this.clearing = false;
       return;
@@ -169,6 +174,7 @@ export class SiteSearchBoxComponent<T = unknown>
       this.keyword = '';
       this.pickedLabel = undefined;
     }
+    this.boxBlur.emit();
   }
 
   /** The clear button empties the box; what the screen shows does not change. */
@@ -177,6 +183,7 @@ export class SiteSearchBoxComponent<T = unknown>
     this.keyword = '';
     this.pickedLabel = undefined;
     this.closeList();
+    this.keywordChange.emit('');
   }
 
   onKeydown(event: KeyboardEvent): void {
