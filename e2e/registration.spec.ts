@@ -4,6 +4,7 @@ import {
   clearFaults,
   expect,
   expectOneAlert,
+  readLog,
   settled,
   test,
   translationOf,
@@ -246,6 +247,7 @@ test.describe('registration: one-time password, credentials and notice', () => {
   test('a pending holder goes on to the code from the message; an e-mail in use is refused', async ({
     page,
   }) => {
+    const seen = watchPage(page);
     await openCardScreen(page);
     await enterCard(page, CARDS.pending);
     await card(page).next.click();
@@ -271,12 +273,17 @@ test.describe('registration: one-time password, credentials and notice', () => {
       checkBoth(page, 'e-mail in use'),
     );
     await expect(page).toHaveURL(/\/customer-info\/input\/login$/);
+    const written = await writtenPlaces(page, seen.console, seen.urls);
+    for (const secret of [NEW.password, OTP, CARDS.pending]) {
+      expect(written).not.toContain(secret);
+    }
   });
 
   test('an expired code is refused; a reload of the code screen opens the card screen', async ({
     page,
     request,
   }) => {
+    const seen = watchPage(page);
     await reachOtpScreen(page);
     expect((await request.post('/__stand-in/otp/expire')).ok()).toBeTruthy();
     await enterOtp(page, OTP);
@@ -285,6 +292,10 @@ test.describe('registration: one-time password, credentials and notice', () => {
     await expect(page).toHaveURL(/\/scan-card$/);
     await settled(page, 'app-scan-card');
     await expect(card(page).title).toHaveText(en('services.registration.cardTitle'));
+    const written = await writtenPlaces(page, seen.console, seen.urls);
+    for (const secret of [OTP, CARDS.fresh]) {
+      expect(written).not.toContain(secret);
+    }
   });
 });
 
@@ -314,6 +325,10 @@ test.describe('e-mail verification links', () => {
     await expect(result(page).locator('.register-greet-card')).toContainText('8000-0001');
     await expect(result(page).locator('app-dynamic-template')).toContainText('verified and updated');
     await checkBoth(page, 'changed e-mail verified');
+    // The link's query is never logged.
+    const log = JSON.stringify(await readLog(page));
+    expect(log).not.toContain('Chan');
+    expect(log).not.toContain('8000-0001');
   });
 
   test('lang=zh_HK shows the screen in Chinese; an unknown status counts as none', async ({ page }) => {
