@@ -1,7 +1,17 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ARTIFACTS, checkA11y, clearFaults, expect, iconContrast, test, translationOf } from './support';
+import {
+  ARTIFACTS,
+  checkA11y,
+  clearFaults,
+  expect,
+  iconContrast,
+  test,
+  translationOf,
+  untilShown,
+  untilStill,
+} from './support';
 
 /** Mong Kok, in the middle of the fixture sites. */
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
@@ -93,11 +103,13 @@ test.describe('site location', () => {
     expect(others).toEqual([...others].sort());
     expect(shown.slice(firstOther).every((row) => row.distance === undefined)).toBe(true);
 
+    await expect(page.locator('ion-toast')).toHaveCount(0); // judged at rest, not while it fades out
     await checkA11y(page, 'site screen settled');
     await screenshot(page, 'site-location-map.png');
     await page.locator('.site-location-list-btn').click();
     await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
     await expect(page.locator('.site-location-pullup-hide')).toBeVisible();
+    await untilStill(page);
     await checkA11y(page, 'list expanded');
     await screenshot(page, 'site-location-list.png');
   });
@@ -117,6 +129,7 @@ test.describe('site location', () => {
       .dispatchEvent('click');
     await expect(windows(page)).toHaveCount(1);
     await expect(windows(page)).toContainText(target.name.en.toUpperCase());
+    await untilShown(page, windows(page));
     await checkA11y(page, 'marker window open');
 
     const input = page.locator('app-site-search-box ion-searchbar input');
@@ -255,6 +268,7 @@ test.describe('site location without the position permission', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Please allow app to access location permission;');
     await expect(alert).toContainText('Error');
+    await untilShown(page, alert.locator('.alert-message'));
     await checkA11y(page, 'location alert open');
   });
 });
@@ -288,6 +302,7 @@ test.describe('site location on a wide screen', () => {
     await expect(legend.nth(0)).toContainText('Available');
     await expect(legend.nth(0)).toContainText('EV-charging service ready');
     await expect(legend.nth(3)).toContainText('For monthly subscription users only');
+    await untilShown(page, page.locator('ion-popover.help-popover .help-popover-hint'));
     await checkA11y(page, 'legend open, wide screen');
     await screenshot(page, 'site-location-landscape.png');
   });
@@ -345,6 +360,8 @@ test.describe('site location, every state in both languages and both orientation
           locale === 'en' ? 'Charger Locations' : '充電站位置',
         );
         await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+        // The locating toast is judged in the test that shows it; here it must not fade through a check.
+        await expect(page.locator('ion-toast')).toHaveCount(0);
         await checkA11y(page, at('settled'));
 
         // Focusing the empty box lists the first sites of the current filters.
@@ -357,11 +374,13 @@ test.describe('site location, every state in both languages and both orientation
 
         await markers(page).first().dispatchEvent('click');
         await expect(windows(page)).toHaveCount(1);
+        await untilShown(page, windows(page));
         await checkA11y(page, at('marker window open'));
 
         if (orientation === 'portrait') {
           await page.locator('.site-location-list-btn').click();
           await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
+          await untilStill(page);
           await checkA11y(page, at('list expanded'));
           await page.locator('.site-location-pullup-title').click();
           await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '0');
@@ -369,6 +388,7 @@ test.describe('site location, every state in both languages and both orientation
 
         await page.locator('app-help-popover .popover-trigger').hover();
         await expect(page.locator('ion-popover.help-popover .help-popover-row')).toHaveCount(4);
+        await untilShown(page, page.locator('ion-popover.help-popover .help-popover-hint'));
         await checkA11y(page, at('legend open'));
       });
     }

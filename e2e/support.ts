@@ -370,3 +370,46 @@ export async function expectOneAlert(
   await alerts.locator('button').last().click();
   await expect(alerts).toHaveCount(0);
 }
+
+/**
+ * Waits until the element shows at full opacity, counting every box it is drawn in (slots and
+ * shadow hosts included), and then until the page is at rest (see `untilStill`).
+ */
+export async function untilShown(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.first().evaluate((el) => {
+          let opacity = 1;
+          for (let node: Element | null = el; node;) {
+            opacity *= Number(getComputedStyle(node).opacity);
+            const root = node.getRootNode();
+            node = node.assignedSlot ?? node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+          }
+          return opacity;
+        }),
+      { message: 'the element shows at full opacity' },
+    )
+    .toBe(1);
+  await untilStill(page);
+}
+
+/**
+ * Waits until no fade, slide or colour change runs on the page (endless ones, such as spinners,
+ * aside), so that a check judges colours and positions at rest, not halfway through a transition.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+              .length,
+        ),
+      { message: 'the page came to rest' },
+    )
+    .toBe(0);
+}
