@@ -1,4 +1,5 @@
 import { requireToken } from '../auth.mjs';
+import { lastSeen, messagesOf, noteGroup } from '../fixtures/push-store.mjs';
 import { findAccount } from './app-login.mjs';
 
 // The generic app API beside login, password change and version check:
@@ -32,7 +33,6 @@ function text(value) {
 }
 
 export async function register(app, { base, appName }) {
-  const lastSeen = new Map();
   const tokens = new Map();
 
   const pub = `${base}/public/app`;
@@ -44,7 +44,8 @@ export async function register(app, { base, appName }) {
       return badRequest();
     }
     const after = Number(request.body?.reqId ?? 0) || 0;
-    const messages = groupId.startsWith('P-') ? [] : PUBLIC_MESSAGES;
+    noteGroup(groupId);
+    const messages = [...(groupId.startsWith('P-') ? [] : PUBLIC_MESSAGES), ...messagesOf(groupId)];
     return {
       groupId,
       timestamp: String(Date.now()),

@@ -13,6 +13,7 @@ import { AppUIAlertModule } from '../libs/alert';
 import { AppRestClientModule, OWN_SERVER_BASES } from '../libs/app-rest-client';
 import { VersionServiceModule } from '../libs/app-version';
 import { NativeDeviceModule } from '../libs/device/native-device.module';
+import { PushMessageModule } from '../libs/push-msg';
 import { ENV_BASE } from '../libs/env';
 import { EventServiceModule } from '../libs/event';
 import { LoggerModule } from '../libs/logger';
@@ -42,6 +43,7 @@ import { TEST_HOOKS } from './test-hooks/test-hooks';
     NativeWindowModule,
     AppUIAlertModule,
     VersionServiceModule.forRoot(environment),
+    PushMessageModule.forRoot(environment.app.pushNotification),
     MapViewConfigModule.forRoot(mapViewConfigFrom(environment)),
     IonApp,
     IonRouterOutlet,

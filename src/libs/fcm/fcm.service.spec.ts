@@ -1,25 +1,13 @@
-import { Subject } from 'rxjs';
 import { EventService } from '../event';
 import { LogBackend, LoggerService } from '../logger';
 import { BrowserFcmPlugin } from './browser-fcm-plugin';
 import { FcmEvent } from './fcm-event';
 import { FcmMessage, FcmPermission, FcmPlugin } from './fcm-plugin';
 import { FcmService } from './fcm.service';
+import { FAKE_PUSH_TOKEN, FakeFcmPlugin } from './testing/fake-fcm-plugin';
 
-const TOKEN = 'PUSH-TOKEN-SECRET-1';
-
-class FakePlugin implements FcmPlugin {
-  readonly supported = true;
-  readonly messages = new Subject<FcmMessage>();
-  readonly refreshes = new Subject<string>();
-  readonly onMessage = this.messages.asObservable();
-  readonly onTokenRefresh = this.refreshes.asObservable();
-  hasPermission = vi.fn(async (): Promise<FcmPermission> => ({ receive: 'prompt' }));
-  grantPermission = vi.fn(async (): Promise<FcmPermission> => ({ receive: 'granted' }));
-  getToken = vi.fn(async (): Promise<string | undefined> => TOKEN);
-  subscribeToTopic = vi.fn(async (_topic: string) => undefined);
-  unsubscribeFromTopic = vi.fn(async (_topic: string) => undefined);
-}
+const TOKEN = FAKE_PUSH_TOKEN;
+const FakePlugin = FakeFcmPlugin;
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

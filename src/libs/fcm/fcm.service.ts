@@ -5,7 +5,7 @@ import { FcmEvent } from './fcm-event';
 import { FcmMessage, FcmPermission, FcmPlugin, isPermissionGranted } from './fcm-plugin';
 
 /** The topic names of a request: a list or a set of them (one name is taken as well). */
-function topicsOf(payload: unknown): string[] {
+export function topicsOf(payload: unknown): string[] {
   const names =
     typeof payload === 'string'
       ? [payload]

@@ -2,7 +2,9 @@ import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 import { EventService } from '../../../libs/event';
+import { PushMessageUIService } from '../../../libs/push-msg';
 import { TranslateService } from '../../../libs/translate';
 import { WindowService } from '../../../libs/window';
 import { AppHeaderModule } from './app-header.module';
@@ -10,10 +12,9 @@ import { AppHeaderModule } from './app-header.module';
 @Component({
   selector: 'header-host',
   imports: [AppHeaderModule],
-  template: '<app-header [unseenCount]="count" [showLogo]="showLogo"></app-header>',
+  template: '<app-header [showLogo]="showLogo"></app-header>',
 })
 class HostComponent {
-  count = 0;
   showLogo = true;
 }
 
@@ -27,6 +28,8 @@ class StartBtnHost {}
 
 describe('AppHeaderComponent', () => {
   let windowService: { isInIframe: boolean; navigateByUrl: ReturnType<typeof vi.fn> };
+  /** The unseen count as the push messages give it: the current one at once, then each change. */
+  let unseen: BehaviorSubject<number>;
 
   const WITH_MESSAGES: Routes = [{ path: 'my-message', children: [] }];
 
@@ -36,7 +39,11 @@ describe('AppHeaderComponent', () => {
   ) {
     TestBed.configureTestingModule({
       imports: [host],
-      providers: [provideTranslateService({ fallbackLang: 'en' }), provideRouter(routes)],
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        provideRouter(routes),
+        { provide: PushMessageUIService, useValue: { unseenCount: unseen.asObservable() } },
+      ],
     });
     TestBed.inject(EventService);
     const fixture = TestBed.createComponent(host);
@@ -50,6 +57,7 @@ describe('AppHeaderComponent', () => {
     el(fixture).querySelector('.app-header-badge')?.textContent?.trim() ?? null;
 
   beforeEach(() => {
+    unseen = new BehaviorSubject(0);
     windowService = { isInIframe: false, navigateByUrl: vi.fn().mockResolvedValue(true) };
     vi.spyOn(WindowService, 'instance', 'get').mockReturnValue(windowService as unknown as WindowService);
     const texts: Record<string, string> = {
@@ -62,15 +70,23 @@ describe('AppHeaderComponent', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows the badge only while the unseen count is not 0', async () => {
+  it('shows the unseen count of the push messages as a badge, only while it is not 0', async () => {
+    unseen.next(2);
     const fixture = await render();
-    const seen: (string | null)[] = [];
+    const seen: (string | null)[] = [badge(fixture)];
     for (const count of [0, 3, 0]) {
-      fixture.componentInstance.count = count;
+      unseen.next(count);
       fixture.detectChanges();
       seen.push(badge(fixture));
     }
-    expect(seen).toEqual([null, '3', null]);
+    expect(seen).toEqual(['2', null, '3', null]);
+  });
+
+  it('stops following the count when the header is destroyed', async () => {
+    const fixture = await render();
+    expect(unseen.observed).toBe(true);
+    fixture.destroy();
+    expect(unseen.observed).toBe(false);
   });
 
   it('shows the menu button, the logo and the inbox picture from their translation keys', async () => {

@@ -2,6 +2,7 @@ import { Component, ContentChild, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AbstractComponent } from '../../../libs/app';
 import { Logger, LoggerService } from '../../../libs/logger';
+import { PushMessageUIService } from '../../../libs/push-msg';
 import { WindowService } from '../../../libs/window';
 import { hasRootRoute } from '../../services/navigation/root-route';
 import { AppHeaderStartBtnComponent } from './app-header-start-btn.component';
@@ -23,8 +24,8 @@ export class AppHeaderComponent extends AbstractComponent {
   protected override logger: Logger = LoggerService.loggerFor('app.components.app-header.AppHeaderComponent');
 
   @Input() showLogo = true;
-  /** Push messages not yet seen; the badge shows while it is not 0. */
-  @Input() unseenCount = 0;
+  /** Push messages not yet seen, as the push messages count them; the badge shows while it is not 0. */
+  unseenCount = 0;
 
   @ContentChild(AppHeaderStartBtnComponent) startBtn?: AppHeaderStartBtnComponent;
 
@@ -32,6 +33,14 @@ export class AppHeaderComponent extends AbstractComponent {
   readonly isInIframe: boolean = WindowService.instance?.isInIframe ?? false;
 
   private readonly router = inject(Router);
+
+  constructor() {
+    super();
+    const pushMessages = inject(PushMessageUIService, { optional: true });
+    if (pushMessages) {
+      this.monitorSubscription(pushMessages.unseenCount.subscribe((count) => (this.unseenCount = count)));
+    }
+  }
 
   onMessageBtnClick(event?: Event): void {
     this.logger.debug(event?.type, 'onMessageBtnClick -> event', '0addd387-6c69-4853-9bdf-8699a69917ad');
