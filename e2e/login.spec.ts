@@ -31,9 +31,11 @@ function recordApiCalls(page: Page): string[] {
   return calls;
 }
 
-/** The user profile's own loads, which follow every login. */
+/** The user profile's own loads, which follow every login, and the push messages' calls, which follow every group. */
 const PROFILE_LOADS = ['GET api/app/profile +auth', 'GET api/vtapp/customer +auth'];
-const withoutProfileLoads = (calls: string[]) => calls.filter((call) => !PROFILE_LOADS.includes(call));
+const PUSH_MESSAGE_CALL = /^\w+ (public\/app\/notification\/|api\/app\/profile\/firebaseToken)/;
+const withoutProfileLoads = (calls: string[]) =>
+  calls.filter((call) => !PROFILE_LOADS.includes(call) && !PUSH_MESSAGE_CALL.test(call));
 
 /** Tokens handed out by the stand-in during the test, read off the login replies. */
 function recordTokens(page: Page): string[] {
@@ -161,7 +163,7 @@ test.describe('login', () => {
     await setFault(request, { key: 'POST public/app/login', mode: 'status', status: 500, times: 1 });
     calls.length = 0;
     expect(await app.login(ACTIVE)).toMatchObject({ ok: false, status: 500, hasToken: false });
-    expect(calls).toEqual(['POST public/app/login']);
+    expect(withoutProfileLoads(calls)).toEqual(['POST public/app/login']);
   });
 
   test("a private call after the user's logout does not log back in", async ({ page }) => {
@@ -175,7 +177,7 @@ test.describe('login', () => {
 
     const profile = await app.privateCall('GET', 'profile');
     expect(profile).toMatchObject({ ok: false, status: 401 });
-    expect(calls).toEqual(['GET api/app/profile']);
+    expect(withoutProfileLoads(calls)).toEqual(['GET api/app/profile']);
     expect(await app.state()).toMatchObject({ isLoggedIn: false, hasToken: false });
 
     // Nor does the next start.
