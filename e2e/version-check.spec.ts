@@ -122,22 +122,24 @@ test.describe('version check', () => {
     });
   }
 
-  test('a forced update without a store page exits at once, opening nothing', async ({
-    page,
-    request,
-    context,
-  }) => {
-    await countAppExits(page);
-    await startWith(page, request, 'en', { mode: 'forced-update' });
-    await expect(alert(page)).toBeVisible();
-    await settled(page);
-    await checkA11y(page, 'version mismatch alert without store page');
-    let opened = 0;
-    context.on('page', () => (opened += 1));
-    await alert(page).locator('button.alert-button').click();
-    await expect.poll(async () => (await appExits(page)).count, { timeout: 1000 }).toBe(1);
-    expect(opened).toBe(0);
-  });
+  for (const locale of LOCALES) {
+    test(`a forced update without a store page exits at once, opening nothing (${locale})`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      await countAppExits(page);
+      await startWith(page, request, locale, { mode: 'forced-update' });
+      await expect(alert(page)).toBeVisible();
+      await settled(page);
+      await checkA11y(page, `version mismatch alert without store page (${locale})`);
+      let opened = 0;
+      context.on('page', () => (opened += 1));
+      await alert(page).locator('button.alert-button').click();
+      await expect.poll(async () => (await appExits(page)).count, { timeout: 1000 }).toBe(1);
+      expect(opened).toBe(0);
+    });
+  }
 
   for (const mode of ['ok', 'update-available']) {
     test(`the reply "${mode}" shows no alert`, async ({ page, request }) => {
