@@ -5,6 +5,7 @@ import {
   expect,
   expectOneAlert,
   readLog,
+  setFault,
   settled,
   test,
   translationOf,
@@ -299,6 +300,75 @@ test.describe('registration: one-time password, credentials and notice', () => {
   });
 });
 
+test.describe('registration: a holder without a number on record', () => {
+  test.beforeEach(async ({ request }) => resetStandIn(request));
+  test.afterEach(async ({ request }) => clearFaults(request));
+
+  test('the mobile-number screen asks for the terms, sends the code to the typed number and leads on', async ({
+    page,
+    request,
+  }) => {
+    const seen = watchPage(page);
+    // The card's holder has no mobile number on record; the sending to "no number" is accepted once.
+    await setFault(request, {
+      key: 'POST public/vtapp/verifyCust',
+      mode: 'status',
+      status: 200,
+      times: 1,
+      body: {
+        returnValueDTO: { status: '000' },
+        verifyCustResultDTO: {
+          title: 'MR',
+          firstName: 'Ka Ho',
+          lastName: 'Cheung',
+          customerID: 'C-20004',
+          contactNo: '',
+        },
+      },
+    });
+    await setFault(request, {
+      key: 'POST public/vtapp/otp/send',
+      mode: 'status',
+      status: 200,
+      times: 1,
+      body: {},
+    });
+    await openCardScreen(page);
+    await enterCard(page, CARDS.fresh);
+    await card(page).next.click();
+    await expect(page).toHaveURL(/\/mobile-otp\/mobile-input$/);
+    await settled(page, 'app-mobile-input');
+    const mobile = page.locator('app-mobile-input app-validate-input input');
+    const terms = page.locator('app-mobile-input ion-checkbox');
+    const send = page.locator('app-mobile-input ion-button.mobile-input-send button');
+    await expect(page.locator('app-mobile-input .app-card-title')).toHaveText(
+      en('services.registration.cardTitle'),
+    );
+    await expect(mobile).toHaveValue('');
+    await expect(page.locator('app-mobile-input app-dynamic-template a')).toHaveCount(2);
+    await checkBoth(page, 'mobile-number screen');
+    await mobile.fill('98765432');
+    await mobile.blur();
+    await page.waitForTimeout(300);
+    await expect(send).toBeDisabled();
+    await terms.click();
+    await expect(send).toBeEnabled();
+    await checkBoth(page, 'mobile-number screen filled');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/public/vtapp/otp/send'));
+    await send.click();
+    expect((await sent).postDataJSON()).toEqual({ mobileNum: '98765432', locale: 'en' });
+    await expect(page).toHaveURL(/\/mobile-otp\/otp-input$/);
+    await settled(page, 'app-otp-input');
+    await expect(otp(page).hint).toContainText('5432');
+    await enterOtp(page, OTP);
+    await expect(page).toHaveURL(/\/customer-info\/input\/login$/);
+    const written = await writtenPlaces(page, seen.console, seen.urls);
+    for (const secret of [OTP, CARDS.fresh]) {
+      expect(written).not.toContain(secret);
+    }
+  });
+});
+
 test.describe('e-mail verification links', () => {
   const result = (page: Page) => page.locator('app-verify-register-email');
 
@@ -375,4 +445,15 @@ test.describe('customer details', () => {
     await expect(d.error).toHaveText(en('components.address-input.errors.building-not-selected'));
     await checkBoth(page, 'building not selected');
   });
+});
+
+test('the confirmation screen opened by its route shows only its card, titled "Confirmation"', async ({
+  page,
+}) => {
+  await page.goto('/confirmation');
+  await settled(page, 'app-confirmation');
+  await expect(page.locator('app-confirmation .app-card-title')).toHaveText(en('pages.confirmation.title'));
+  await expect(page.locator('app-confirmation .confirmation-section')).toHaveCount(0);
+  await expect(page.locator('app-confirmation .confirmation-next')).toHaveCount(0);
+  await checkBoth(page, 'confirmation screen');
 });
