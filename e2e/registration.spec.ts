@@ -137,6 +137,13 @@ test.describe('registration: card number', () => {
     }
   });
 
+  test('the registration route starts the workflow at the card screen', async ({ page }) => {
+    await page.goto('/registration');
+    await expect(page).toHaveURL(/\/scan-card$/);
+    await settled(page, 'app-scan-card');
+    await expect(card(page).title).toHaveText(en('services.registration.cardTitle'));
+  });
+
   test('a double click on Next sends one card check', async ({ page }) => {
     let checks = 0;
     page.on('request', (r) => {
