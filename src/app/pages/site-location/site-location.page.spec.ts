@@ -9,7 +9,13 @@ import { TranslateService } from '../../../libs/translate';
 import { WindowService } from '../../../libs/window';
 import { AutoCompleteSiteLocationService } from '../../services/auto-complete/auto-complete-site-location.service';
 import { FooterState } from './components/pull-up-panel/footer-state';
-import { FILTER_OPTIONS_KEY, defaultFilterResult } from './default-filter-result';
+import {
+  FILTER_OPTIONS_KEY,
+  createOptionResult,
+  loadGroups,
+} from './filter-option-popover/filter-option-rules';
+import { FilterOptionPopoverComponent } from './filter-option-popover/filter-option-popover.component';
+import { FilterOptionState } from './filter-option-popover/filter-option-state';
 import { FilterOptionResult } from './filter-option-result';
 import { GeoPosition } from './geo-position';
 import { MapViewComponent } from './map-view/map-view.component';
@@ -128,6 +134,24 @@ describe('SiteLocationPage', () => {
     return page;
   }
 
+  const filters = new Map<SiteLocationPage, FilterOptionPopoverComponent>();
+
+  /** The screen as its template wires it: the filter bar sends its results to the screen. */
+  function start(page: SiteLocationPage): void {
+    page.ngOnInit();
+    const filter = new FilterOptionPopoverComponent();
+    filter.state = page.filterState;
+    filter.optionChange.subscribe((result) => page.onFilterOptionChange(result));
+    filter.ngOnInit();
+    filters.set(page, filter);
+  }
+
+  function stop(page: SiteLocationPage): void {
+    filters.get(page)?.ngOnDestroy();
+    filters.delete(page);
+    page.ngOnDestroy();
+  }
+
   /** The shipped filter groups, with some options unticked. */
   async function filterResult(untick: Record<string, string[]> = {}): Promise<FilterOptionResult> {
     const item = structuredClone(await translate.getTranslations(FILTER_OPTIONS_KEY));
@@ -136,7 +160,9 @@ describe('SiteLocationPage', () => {
         item[group].options[option].isSelected = '';
       }
     }
-    return defaultFilterResult(item)!;
+    const state = new FilterOptionState();
+    loadGroups(state, item);
+    return createOptionResult(state);
   }
 
   describe('the search request', () => {
@@ -232,19 +258,19 @@ describe('SiteLocationPage', () => {
 
     it("the screen's first search comes from the shipped filter, with every group fully selected", async () => {
       const page = create();
-      page.ngOnInit();
+      start(page);
       await flush();
       expect(search.requests[0].chargingServices).toEqual(['PARK_AND_CHARGE', 'SUBSCRIPTION']);
       expect(search.requests[0].territories).toHaveLength(4);
       expect(page.filterOptsChipDisplay).toEqual([]);
-      page.ngOnDestroy();
+      stop(page);
     });
   });
 
   describe('position and locate-me', () => {
     it('on the first entry: toast, one browser position, then a second search with it; later entries do nothing', async () => {
       const page = create();
-      page.ngOnInit();
+      start(page);
       page.ionViewWillEnter();
       await flush();
       expect(toasts).toEqual([
@@ -261,7 +287,7 @@ describe('SiteLocationPage', () => {
       await flush();
       expect(browser!.getCurrentPosition).toHaveBeenCalledTimes(1);
       expect(search.requests).toHaveLength(2);
-      page.ngOnDestroy();
+      stop(page);
     });
 
     it('on the plug-in platform asks the plug-in for one fresh position within 5000 ms', async () => {
@@ -354,10 +380,10 @@ describe('SiteLocationPage', () => {
       await useLocale(translate, lang === 'en' || lang === 'fr' ? 'zh_HK' : 'en');
       const page = create();
       query.next(convertToParamMap({ lang }));
-      page.ngOnInit();
+      start(page);
       await flush();
       expect(translate.locale).toBe(locale);
-      page.ngOnDestroy();
+      stop(page);
       await useLocale(translate, 'en');
     });
 
@@ -365,17 +391,17 @@ describe('SiteLocationPage', () => {
       await useLocale(translate, 'zh_HK');
       const page = create();
       query.next(convertToParamMap(params));
-      page.ngOnInit();
+      start(page);
       await flush();
       expect(translate.locale).toBe('zh_HK');
-      page.ngOnDestroy();
+      stop(page);
       await useLocale(translate, 'en');
     });
 
     it('siteId searches that one site; neither the first filter result nor the first position replaces it', async () => {
       const page = create();
       query.next(convertToParamMap({ siteId: '20111' }));
-      page.ngOnInit();
+      start(page);
       page.ionViewWillEnter();
       await flush();
       expect(search.requests).toEqual([{ siteId: '20111', chargingServices: ['PARK_AND_CHARGE'] }]);
@@ -385,42 +411,42 @@ describe('SiteLocationPage', () => {
       search.calls[0].resolve([linked]);
       await flush();
       expect(page.siteList).toEqual([linked]);
-      page.ngOnDestroy();
+      stop(page);
     });
 
     it('a link with siteId and lang=zh: every search stays on the linked site', async () => {
       const page = create();
       query.next(convertToParamMap({ siteId: '20111', lang: 'zh' }));
-      page.ngOnInit();
+      start(page);
       page.ionViewWillEnter();
       await useLocale(translate, 'zh_HK');
       await flush();
       expect(search.requests.every((r) => r.siteId === '20111')).toBe(true);
-      page.ngOnDestroy();
+      stop(page);
       await useLocale(translate, 'en');
     });
 
     it('a language switch after the link re-sends the filter, which searches the linked site again', async () => {
       const page = create();
       query.next(convertToParamMap({ siteId: '20111' }));
-      page.ngOnInit();
+      start(page);
       await flush();
       await useLocale(translate, 'zh_HK');
       await flush();
       expect(search.requests.slice(1)).toEqual([expect.objectContaining({ siteId: '20111' })]);
-      page.ngOnDestroy();
+      stop(page);
       await useLocale(translate, 'en');
     });
 
     it('locate-me afterwards searches around the user again', async () => {
       const page = create();
       query.next(convertToParamMap({ siteId: '20111' }));
-      page.ngOnInit();
+      start(page);
       void page.updateCurrentPosition();
       await flush();
       expect(search.requests.at(-1)).not.toHaveProperty('siteId');
       expect(search.requests.at(-1)!.curLat).toBe('22.3193');
-      page.ngOnDestroy();
+      stop(page);
     });
   });
 
@@ -518,7 +544,7 @@ describe('SiteLocationPage', () => {
       ['a list is shown', true, 2],
     ])('entering the screen again searches again only while %s', async (_name, loaded, searches) => {
       const page = create();
-      page.ngOnInit();
+      start(page);
       page.ionViewWillEnter();
       await flush();
       expect(search.calls).toHaveLength(2);
@@ -527,7 +553,7 @@ describe('SiteLocationPage', () => {
       page.ionViewWillEnter();
       await flush();
       expect(search.calls).toHaveLength(searches);
-      page.ngOnDestroy();
+      stop(page);
     });
 
     it('searches failing one after another are told once while the toast shows, and again once it has gone', async () => {
@@ -551,7 +577,7 @@ describe('SiteLocationPage', () => {
     it('the failure toast replaces the locating toast and is in the current language', async () => {
       await useLocale(translate, 'zh_HK');
       const page = create();
-      page.ngOnInit();
+      start(page);
       page.ionViewWillEnter();
       await flush();
       search.calls.forEach((c) => c.reject(new Error('HTTP 500')));
@@ -561,7 +587,7 @@ describe('SiteLocationPage', () => {
         '未能載入充電站，請再試一次。',
       ]);
       expect(toasts.map((t) => t['dismissed'])).toEqual([true, false]);
-      page.ngOnDestroy();
+      stop(page);
     });
 
     it('a picked suggestion becomes the list, with its metadata, its window opens, and a search on its way does not replace it', async () => {

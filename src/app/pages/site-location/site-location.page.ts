@@ -10,8 +10,8 @@ import { WindowService } from '../../../libs/window';
 import { AutoCompleteSiteLocationService } from '../../services/auto-complete/auto-complete-site-location.service';
 import { FooterState } from './components/pull-up-panel/footer-state';
 import { SiteSearchBoxComponent } from '../../components/site-search-box/site-search-box.component';
-import { FILTER_OPTIONS_KEY, defaultFilterResult } from './default-filter-result';
 import { FilterGroupResult, FilterOptionResult, filterGroupOf } from './filter-option-result';
+import { FilterOptionState } from './filter-option-popover/filter-option-state';
 import { GeoPosition, latLngOf } from './geo-position';
 import { MapViewComponent } from './map-view/map-view.component';
 import { positionAlertKey } from './position-error';
@@ -63,6 +63,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   /** The last position; unset until one arrives. */
   curPos: GeoPosition | undefined;
   filterOptionResult: FilterOptionResult | undefined;
+  /** The filter's ticks: both layouts draw their own filter bar, and turning the phone keeps them. */
+  readonly filterState = new FilterOptionState();
   /** The groups shown as chips: those not fully selected. */
   filterOptsChipDisplay: FilterGroupResult[] = [];
   siteList: SiteInfo[] = [];
@@ -121,13 +123,6 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
         this.handleUrlLang(params.get('lang'));
       }),
     );
-    // Every filter group fully selected, as shipped; sent again after each locale change.
-    this.subscribeTranslation(FILTER_OPTIONS_KEY, (item: unknown) => {
-      const result = defaultFilterResult(item);
-      if (result) {
-        this.onFilterOptionChange(result);
-      }
-    });
   }
 
   ionViewWillEnter(): void {

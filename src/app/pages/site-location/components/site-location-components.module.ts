@@ -1,16 +1,17 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
+import { IonButton, IonCheckbox, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
 import { PopoverTriggerModule } from '../../../components/popover-trigger/popover-trigger.module';
+import { FilterOptionPopoverComponent } from '../filter-option-popover/filter-option-popover.component';
 import { HelpPopoverComponent } from '../help-popover/help-popover.component';
 import { PullUpPanelComponent } from './pull-up-panel/pull-up-panel.component';
 import { SiteSearchBoxModule } from '../../../components/site-search-box/site-search-box.module';
 
-/** The site-location screen's own pieces: the search box, the pull-up panel and the help legend. */
+/** The site-location screen's own pieces: the search box, the pull-up panel, the help legend and the filter. */
 @NgModule({
-  declarations: [PullUpPanelComponent, HelpPopoverComponent],
+  declarations: [PullUpPanelComponent, HelpPopoverComponent, FilterOptionPopoverComponent],
   imports: [
     CommonModule,
     TranslateServiceModule,
@@ -21,7 +22,9 @@ import { SiteSearchBoxModule } from '../../../components/site-search-box/site-se
     IonItem,
     IonLabel,
     IonPopover,
+    IonCheckbox,
+    IonButton,
   ],
-  exports: [SiteSearchBoxModule, PullUpPanelComponent, HelpPopoverComponent],
+  exports: [SiteSearchBoxModule, PullUpPanelComponent, HelpPopoverComponent, FilterOptionPopoverComponent],
 })
 export class SiteLocationComponentsModule {}
