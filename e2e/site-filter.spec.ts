@@ -38,6 +38,8 @@ async function settle(page: Page, searches: SearchBody[], url = '/site-location'
   await page.goto(url);
   await expect.poll(() => searches.some((s) => s.curLat === String(HERE.latitude))).toBe(true);
   await expect(rows(page).first()).toBeVisible();
+  // The locating toast has gone: the accessibility checks see no half-faded text.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 }
 
 async function openFilter(page: Page): Promise<void> {
