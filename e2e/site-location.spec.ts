@@ -348,7 +348,7 @@ test.describe('site location, every state in both languages and both orientation
       { orientation: 'portrait', viewport: { width: 390, height: 844 } },
       { orientation: 'landscape', viewport: { width: 844, height: 390 } },
     ]) {
-      test(`passes the accessibility check in each state (${locale}, ${orientation})`, async ({
+      test(`passes the accessibility check in each state, the search box telling its own (${locale}, ${orientation})`, async ({
         page,
         request,
       }) => {
@@ -365,11 +365,27 @@ test.describe('site location, every state in both languages and both orientation
         await checkA11y(page, at('settled'));
 
         // Focusing the empty box lists the first sites of the current filters.
-        const input = page.locator('app-site-search-box ion-searchbar input');
+        const input = page.getByRole('combobox', {
+          name: translationOf(locale, 'pages.site-location.filter-bar.search-bar.input-label'),
+        });
         await input.click();
-        await expect(page.locator('.search-box-suggestion').first()).toBeVisible();
+        const options = page
+          .getByRole('listbox', {
+            name: translationOf(locale, 'pages.site-location.filter-bar.search-bar.list-label'),
+          })
+          .getByRole('option');
+        await expect(options.first()).toBeVisible();
+        await expect(input).toHaveAttribute('aria-expanded', 'true');
+        await input.press('ArrowDown');
+        await expect(input).toHaveAttribute(
+          'aria-activedescendant',
+          (await options.first().getAttribute('id'))!,
+        );
+        await expect(options.first()).toHaveAttribute('aria-selected', 'true');
         await checkA11y(page, at('suggestions open'));
         await input.press('Escape');
+        await expect(input).toHaveAttribute('aria-expanded', 'false');
+        await expect(input).not.toHaveAttribute('aria-activedescendant');
         await page.locator('.site-location-filter-title').click();
 
         await markers(page).first().dispatchEvent('click');
