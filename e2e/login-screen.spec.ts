@@ -267,7 +267,7 @@ test.describe('login screen', () => {
     await checkBoth(page, 'login screen after the logout');
   });
 
-  test('the forgotten-credentials link does nothing until its screen exists; the registration button opens the card screen', async ({
+  test('the forgotten-credentials link opens its screen; the registration button opens the card screen', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -278,7 +278,9 @@ test.describe('login screen', () => {
     await page
       .getByRole('button', { name: translationOf('en', 'pages.login.caption.forgot_login_info') })
       .click();
-    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/forgot-credentials$/);
+    await expect(page.locator('app-forget-credentials')).toBeVisible();
+    await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
     await page.getByRole('button', { name: translationOf('en', 'pages.login.button.register.text') }).click();
     await expect(page).toHaveURL(/\/scan-card$/);

@@ -27,6 +27,13 @@ export const ROOT_ROUTES: Routes = [
     loadChildren: () => import('./pages/logout/logout.module').then((m) => m.LogoutPageModule),
   },
   {
+    path: RouteName.FORGET_CREDENTIALS,
+    loadChildren: () =>
+      import('./pages/forget-credentials/forget-credentials.module').then(
+        (m) => m.ForgetCredentialsPageModule,
+      ),
+  },
+  {
     path: RouteName.REGISTRATION,
     loadChildren: () =>
       import('./pages/registration/registration.module').then((m) => m.RegistrationPageModule),
