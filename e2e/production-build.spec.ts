@@ -37,6 +37,7 @@ test.describe('builds', () => {
       expect.arrayContaining([
         'voltaraAlert',
         'voltaraLog',
+        'voltaraLogViewer',
         'voltaraLogin',
         'voltaraSites',
         'voltaraStorage',

@@ -69,4 +69,8 @@ export const ROOT_ROUTES: Routes = [
         (m) => m.VerifyRegisterEmailPageModule,
       ),
   },
+  {
+    path: RouteName.LOG_VIEWER,
+    loadChildren: () => import('./pages/log-viewer/log-viewer.module').then((m) => m.LogViewerPageModule),
+  },
 ];

@@ -2,6 +2,7 @@ import { EnvironmentProviders } from '@angular/core';
 import { provideChangeInfoTestHook } from '../pages/service-plan/pages/my-profile/change-info/change-info.test-hook';
 import { provideDynamicTemplateTestHook } from '../components/dynamic-template/dynamic-template.test-hook';
 import { provideFormFieldsTestHook } from '../components/validate-field/testing/form-fields.test-hook';
+import { provideLogViewerTestHook } from '../pages/log-viewer/log-viewer.test-hook';
 import { provideSiteSearchTestHook } from '../pages/site-location/services/site-search.test-hook';
 import { provideAlertTestHook } from './alert.test-hook';
 import { provideLogTestHook } from './log.test-hook';
@@ -24,4 +25,5 @@ export const TEST_HOOKS: EnvironmentProviders[] = [
   provideDynamicTemplateTestHook(),
   provideFormFieldsTestHook(),
   provideChangeInfoTestHook(),
+  provideLogViewerTestHook(),
 ];

@@ -1,0 +1,95 @@
+import { Page } from '@playwright/test';
+import { Locale, checkA11y, expect, setLocale, settled, test, translationOf, waitForHook } from './support';
+
+interface LogViewerHook {
+  write(level: string, text: string, label: string): void;
+  navigate(url: string): Promise<boolean>;
+}
+
+type HookWindow = { voltaraLogViewer: LogViewerHook };
+
+async function write(page: Page, level: string, text: string, label: string): Promise<void> {
+  await waitForHook(page, 'voltaraLogViewer');
+  await page.evaluate(
+    (a) => (window as unknown as HookWindow).voltaraLogViewer.write(a.level, a.text, a.label),
+    { level, text, label },
+  );
+}
+
+async function navigate(page: Page, url: string): Promise<void> {
+  await waitForHook(page, 'voltaraLogViewer');
+  expect(
+    await page.evaluate((u) => (window as unknown as HookWindow).voltaraLogViewer.navigate(u), url),
+  ).toBe(true);
+}
+
+const viewer = (page: Page) => page.locator('app-log-viewer:not(.ion-page-hidden)').last();
+const entries = (page: Page) => viewer(page).locator('.log-viewer-entry');
+const search = (page: Page) => viewer(page).locator('ion-searchbar input');
+
+async function openViewer(page: Page): Promise<void> {
+  await navigate(page, '/log-viewer');
+  await expect(viewer(page).locator('.log-viewer-version')).toBeVisible();
+  await settled(page, 'app-log-viewer');
+}
+
+test.describe('log viewer', () => {
+  for (const locale of ['en', 'zh_HK'] as Locale[]) {
+    test(`lists the in-memory log by level and pattern, follows new entries and keeps its filter (${locale})`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await setLocale(page, locale);
+      await write(page, 'DEBUG', 'quiet start', 'init');
+      await write(page, 'WARN', 'Disk nearly FULL', 'check');
+      await openViewer(page);
+      await expect(viewer(page).locator('.log-viewer-version')).toHaveText(/^voltara-155503: \S+ \(\S+\)$/);
+      await expect(search(page)).toHaveAttribute(
+        'placeholder',
+        translationOf(locale, 'pages.log-viewer.search'),
+      );
+      await expect(entries(page).filter({ hasText: 'quiet start' })).toHaveCount(1);
+      await checkA11y(page, `log viewer, all levels (${locale})`);
+
+      await viewer(page).locator('ion-segment-button', { hasText: 'WARN' }).click();
+      await expect(entries(page).filter({ hasText: 'quiet start' })).toHaveCount(0);
+      await expect(entries(page).filter({ hasText: 'Disk nearly FULL' })).toHaveCount(1);
+      await expect(entries(page).locator('.log-viewer-level')).not.toContainText(['DEBUG']);
+      await write(page, 'ERROR', 'fresh failure', 'send');
+      await expect(entries(page).filter({ hasText: 'fresh failure' })).toHaveCount(1);
+      await checkA11y(page, `log viewer, WARN (${locale})`);
+
+      await search(page).fill('full$');
+      await expect(entries(page)).toHaveCount(1);
+      await expect(entries(page)).toContainText('Disk nearly FULL');
+
+      await search(page).fill('full$(');
+      await expect(viewer(page).locator('.log-viewer-invalid')).toHaveText(
+        translationOf(locale, 'pages.log-viewer.invalid-pattern'),
+      );
+      await expect(entries(page)).toHaveCount(1);
+      await checkA11y(page, `log viewer, invalid pattern (${locale})`);
+      await search(page).fill('full$');
+      await expect(viewer(page).locator('.log-viewer-invalid')).toHaveCount(0);
+
+      await navigate(page, '/home');
+      await expect(page.locator('app-home')).toBeVisible();
+      await openViewer(page);
+      await expect(search(page)).toHaveValue('full$');
+      await expect(entries(page)).toHaveCount(1);
+      await expect(viewer(page).locator('ion-segment-button.segment-button-checked')).toHaveText('WARN');
+    });
+  }
+
+  test('a logged failure whose text holds markup shows as text', async ({ page }) => {
+    const text = '<img src="x" class="injected"><b>bold</b>';
+    await page.goto('/');
+    await write(page, 'ERROR', text, 'send');
+    await openViewer(page);
+    await search(page).fill('injected');
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page).locator('.log-viewer-message')).toContainText('<b>bold</b>');
+    await expect(viewer(page).locator('img, b')).toHaveCount(0);
+    await checkA11y(page, 'log viewer, markup in a logged failure');
+  });
+});

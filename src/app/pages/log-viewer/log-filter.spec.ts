@@ -1,0 +1,70 @@
+import { LogEntry, LogLevelName } from '../../../libs/logger';
+import { LogFilter } from './log-filter';
+
+function entry(level: LogLevelName, loggerName: string, head: string, message: string): LogEntry {
+  return { timestamp: 0, level, loggerName, head, message };
+}
+
+const ENTRIES: Record<string, LogEntry> = {
+  byName: entry('DEBUG', 'app.pages.HomePage', '[DEBUG] - app.pages.HomePage.init: [a] - ', '"ready"'),
+  byHead: entry('INFO', 'app.services.X', '[INFO] - app.services.X.ONLOAD: [b] - ', '"ok"'),
+  byMessage: entry('WARN', 'app.services.Y', '[WARN] - app.services.Y.send: [c] - ', '"Slow page"'),
+  inside: entry('ERROR', 'app.pages.Homepage2', '[ERROR] - app.pages.Homepage2.x: [d] - ', '"pages of"'),
+  error: entry(
+    'ERROR',
+    'app.q',
+    '[ERROR] - app.q.x: [e] - ',
+    '{"message":"lost PAGE"}\nError: lost PAGE\n    at x (main.js:1:2)',
+  ),
+  trace: entry('TRACE', 'app.z', '[TRACE] - app.z: ', '"page"'),
+  fatal: entry('FATAL', 'app.z', '[FATAL] - app.z: ', '"boom"'),
+};
+
+function kept(filter: LogFilter): string[] {
+  return Object.entries(ENTRIES)
+    .filter(([, e]) => filter.matches(e))
+    .map(([name]) => name);
+}
+
+describe('LogFilter', () => {
+  it.each([
+    // "page$" ends the logger name, the head's label or the message in any case; "Homepage2" and "pages of" don't end in it.
+    { text: 'page$', level: 'DEBUG', want: ['byName', 'byMessage', 'error'] },
+    { text: 'onload', level: 'DEBUG', want: ['byHead'] },
+    { text: '', level: 'DEBUG', want: ['byName', 'byHead', 'byMessage', 'inside', 'error', 'fatal'] },
+    { text: '', level: 'WARN', want: ['byMessage', 'inside', 'error', 'fatal'] },
+    { text: '', level: 'ERROR', want: ['inside', 'error', 'fatal'] },
+    { text: 'page$', level: 'INFO', want: ['byMessage', 'error'] },
+  ])('"$text" at $level lists $want', ({ text, level, want }) => {
+    const filter = new LogFilter();
+    filter.setText(text);
+    filter.setLevel(level);
+    expect(kept(filter)).toEqual(want);
+  });
+
+  it('reports a text that is no pattern and keeps the last valid one until a valid text comes', () => {
+    const filter = new LogFilter();
+    filter.setText('boom');
+    filter.setText('(');
+    expect(filter.invalid).toBe(true);
+    expect(filter.text).toBe('(');
+    expect(kept(filter)).toEqual(['fatal']);
+
+    filter.setText('(ready|ok)');
+    expect(filter.invalid).toBe(false);
+    expect(kept(filter)).toEqual(['byName', 'byHead']);
+
+    filter.setText('[');
+    filter.setText('');
+    expect(filter.invalid).toBe(false);
+    expect(kept(filter)).toHaveLength(6);
+  });
+
+  it('ignores a level it does not offer', () => {
+    const filter = new LogFilter();
+    filter.setLevel('WARN');
+    filter.setLevel('TRACE');
+    filter.setLevel(undefined);
+    expect(filter.level).toBe('WARN');
+  });
+});

@@ -1,0 +1,30 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonContent,
+  IonLabel,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { SharedBundleModule } from '../../components/shared-bundle.module';
+import { LogFilter } from './log-filter';
+import { LogViewerPage } from './log-viewer.page';
+
+@NgModule({
+  declarations: [LogViewerPage],
+  imports: [
+    SharedBundleModule,
+    IonContent,
+    IonToolbar,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    RouterModule.forChild([{ path: '', component: LogViewerPage }]),
+  ],
+  // Provided here, the filter is made when the viewer is first loaded and kept for the app's life.
+  providers: [LogFilter],
+})
+export class LogViewerPageModule {}
