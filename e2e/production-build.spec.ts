@@ -36,6 +36,7 @@ test.describe('builds', () => {
     expect(hookNames(e2eDist)).toEqual(
       expect.arrayContaining([
         'voltaraAlert',
+        'voltaraForegroundLocation',
         'voltaraLog',
         'voltaraLogViewer',
         'voltaraLogin',

@@ -6,6 +6,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Geolocation } from '@capacitor/geolocation';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/standalone';
@@ -21,6 +22,7 @@ import { StorageService } from '../libs/storage';
 import { TranslateService } from '../libs/translate';
 import { APP_LAUNCHER_PLUGIN, APP_PLUGIN, BROWSER_PLUGIN, WindowService } from '../libs/window';
 import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
+import { FOREGROUND_POSITION_PLUGIN } from './services/location/foreground-location.module';
 import { UserProfileService } from './services/app-login';
 import { VtapiRestClient } from './services/app-rest-client/vtapi';
 import { AppComponent } from './app.component';
@@ -120,6 +122,7 @@ describe('AppComponent start-up order', () => {
             [APP_LAUNCHER_PLUGIN, AppLauncher],
             [APP_PLUGIN, App],
             [SECURE_STORAGE, SecureStorage],
+            [FOREGROUND_POSITION_PLUGIN, Geolocation],
           ] as const
         ).map(([token, plugin]) => ({ provide: token, useValue: withoutDestroyHook(plugin) })),
       ],

@@ -21,6 +21,7 @@ import { StorageServiceModule } from '../libs/storage';
 import { TranslateServiceModule } from '../libs/translate';
 import { NativeWindowModule } from '../libs/window';
 import { AppRoutingModule } from './app-routing.module';
+import { ForegroundLocationModule } from './services/location/foreground-location.module';
 import { AppComponent } from './app.component';
 import { ENVIRONMENT, ownServerBases, toEnvBase } from './env-base.token';
 import { MapViewConfigModule } from './pages/site-location/map-view/map-view-config.module';
@@ -43,6 +44,7 @@ import { TEST_HOOKS } from './test-hooks/test-hooks';
     NativeWindowModule,
     AppUIAlertModule,
     VersionServiceModule.forRoot(environment),
+    ForegroundLocationModule,
     PushMessageModule.forRoot(environment.app.pushNotification),
     MapViewConfigModule.forRoot(mapViewConfigFrom(environment)),
     IonApp,

@@ -3,6 +3,7 @@ import { provideChangeInfoTestHook } from '../pages/service-plan/pages/my-profil
 import { provideDynamicTemplateTestHook } from '../components/dynamic-template/dynamic-template.test-hook';
 import { provideFormFieldsTestHook } from '../components/validate-field/testing/form-fields.test-hook';
 import { provideLogViewerTestHook } from '../pages/log-viewer/log-viewer.test-hook';
+import { provideForegroundLocationTestHook } from '../services/location/foreground-location.test-hook';
 import { provideSiteSearchTestHook } from '../pages/site-location/services/site-search.test-hook';
 import { provideAlertTestHook } from './alert.test-hook';
 import { provideLogTestHook } from './log.test-hook';
@@ -26,4 +27,5 @@ export const TEST_HOOKS: EnvironmentProviders[] = [
   provideFormFieldsTestHook(),
   provideChangeInfoTestHook(),
   provideLogViewerTestHook(),
+  provideForegroundLocationTestHook(),
 ];

@@ -14,7 +14,7 @@ import { FilterGroupResult, FilterOptionResult, filterGroupOf } from './filter-o
 import { FilterOptionState } from './filter-option-popover/filter-option-state';
 import { GeoPosition, latLngOf } from './geo-position';
 import { MapViewComponent } from './map-view/map-view.component';
-import { positionAlertKey } from './position-error';
+import { positionAlertKey } from '../../services/location/position-error';
 import { BROWSER_GEOLOCATION, POSITION_PLUGIN, PositionPlugin } from './position.tokens';
 import { ChargingService } from './services/charging-service';
 import { GetSiteInfoRequest, toSearchKeyword } from './services/get-site-info-request';

@@ -7,10 +7,13 @@ const PLUGIN_PERMISSION_CODES = ['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008'];
 export const ALERT_PERMISSION_DENIED = 'services.location-tracker.foreground.alert.permission-denied.message';
 export const ALERT_OTHER_POSITION_ERROR = 'services.location-tracker.foreground.alert.other-errors.message';
 
+/** The two kinds of position failure the app tells apart: the user refused, or anything else. */
+export type PositionErrorKind = 'permission-denied' | 'other-errors';
+
 /**
- * Whether a failed position attempt was refused by the user: the browser's
- * code 1, or the plug-in's permission-denied and restricted codes (older
- * plug-in versions only say so in their message).
+ * Whether a failed position attempt or watch report was refused by the user:
+ * the browser's code 1, or the plug-in's permission-denied and restricted codes
+ * (older plug-in versions only say so in their message).
  */
 export function isPermissionDenied(err: unknown): boolean {
   const code = (err as { code?: unknown } | null | undefined)?.code;
@@ -22,6 +25,10 @@ export function isPermissionDenied(err: unknown): boolean {
   }
   const message = (err as { message?: unknown } | null | undefined)?.message;
   return typeof code !== 'number' && typeof message === 'string' && /permission.*denied/i.test(message);
+}
+
+export function positionErrorKind(err: unknown): PositionErrorKind {
+  return isPermissionDenied(err) ? 'permission-denied' : 'other-errors';
 }
 
 /** The alert message key for a failed position attempt; any other failure, a time-out included, asks for the location service. */
