@@ -1,0 +1,2 @@
+export * from './app-chart.component';
+export * from './app-chart.module';
