@@ -51,23 +51,12 @@ describe('AppChartComponent', () => {
       if (type === 'resize') resizeListeners--;
       remove(type, listener, options);
     });
-    if (!('ResizeObserver' in window)) {
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          observe(): void {}
-          unobserve(): void {}
-          disconnect(): void {}
-        },
-      );
-    }
     TestBed.configureTestingModule({ imports: [HostComponent] });
   });
 
   afterEach(() => {
     restoreContext();
     vi.restoreAllMocks();
-    vi.unstubAllGlobals();
     Object.defineProperty(window, 'devicePixelRatio', { value: originalRatio, configurable: true });
   });
 

@@ -1,18 +1,28 @@
 /**
- * A do-nothing 2D context for tests under jsdom, which has none: enough for
- * the chart renderer to lay out and "draw". Returns a function that restores
- * the canvas as it was.
+ * A do-nothing 2D context (and size observer) for tests under jsdom, which has
+ * neither: enough for the chart renderer to lay out and "draw". Returns a
+ * function that restores both as they were.
  */
 export function stubCanvasContext(): () => void {
+  const globals = globalThis as { ResizeObserver?: unknown };
+  const hadObserver = 'ResizeObserver' in globals;
+  if (!hadObserver) {
+    globals.ResizeObserver = class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    };
+  }
   const proto = HTMLCanvasElement.prototype;
   const original = proto.getContext;
   const contexts = new WeakMap<HTMLCanvasElement, unknown>();
   proto.getContext = function (this: HTMLCanvasElement) {
-    if (!contexts.has(this)) {
-      const canvas = this;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the proxy hands this canvas back
+    const canvas: HTMLCanvasElement = this;
+    if (!contexts.has(canvas)) {
       const state: Record<string | symbol, unknown> = {};
       contexts.set(
-        this,
+        canvas,
         new Proxy(state, {
           get(target, key) {
             if (key === 'canvas') {
@@ -36,9 +46,12 @@ export function stubCanvasContext(): () => void {
         }),
       );
     }
-    return contexts.get(this);
+    return contexts.get(canvas);
   } as typeof proto.getContext;
   return () => {
     proto.getContext = original;
+    if (!hadObserver) {
+      delete globals.ResizeObserver;
+    }
   };
 }

@@ -1,26 +1,50 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonLabel,
+  IonPopover,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
 import { AppCardModule } from '../../../../../../libs/card';
+import { AppChartModule } from '../../../../../../libs/chart';
 import { TranslateServiceModule } from '../../../../../../libs/translate';
+import { AppDialogModule } from '../../../../../components/app-dialog';
+import { AppIconBtnModule } from '../../../../../components/app-icon-btn/app-icon-btn.module';
+import { PopoverTriggerModule } from '../../../../../components/popover-trigger/popover-trigger.module';
+import { ChargerStatusGuideModule } from '../../../components/charger-status-guide/charger-status-guide.module';
 import { PlanInfoBarModule } from '../../../components/plan-info-bar/plan-info-bar.module';
 import { ServicePlanHeaderModule } from '../../../components/service-plan-header/service-plan-header.module';
 import { ServicePlanTabBarModule } from '../../../components/service-plan-tab-bar/service-plan-tab-bar.module';
 import { TabMenuModule } from '../tab-menu/tab-menu.module';
+import { ChargingStatsKwhComponent } from './charging-stats-by-kwh/charging-stats-kwh.component';
+import { ChargingStatsComponent } from './charging-stats/charging-stats.component';
 import { MyServiceActivityPage } from './my-service-activity.page';
 
 @NgModule({
-  declarations: [MyServiceActivityPage],
+  declarations: [MyServiceActivityPage, ChargingStatsComponent, ChargingStatsKwhComponent],
   imports: [
     CommonModule,
     TranslateServiceModule,
     AppCardModule,
+    AppChartModule,
+    AppDialogModule,
+    AppIconBtnModule,
+    PopoverTriggerModule,
+    ChargerStatusGuideModule,
     ServicePlanHeaderModule,
     ServicePlanTabBarModule,
     TabMenuModule,
     PlanInfoBarModule,
     IonContent,
+    IonButton,
+    IonPopover,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
     RouterModule.forChild([{ path: '', component: MyServiceActivityPage }]),
   ],
 })
