@@ -22,6 +22,15 @@ function hookNames(dir: string): string[] {
  */
 const COMPILER_MARK = '^[HTMLElement]|';
 
+/** A message of the chart renderer: a script that holds it holds the renderer. */
+const CHART_MARK = 'Canvas is already in use';
+
+/** The scripts that the start page loads before any screen: the entry and its preloaded chunks. */
+function initialScripts(dir: string): string[] {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
 /** The scripts of a build that contain a text. */
 function scriptsMentioning(dir: string, text: string): string[] {
   return (readdirSync(dir, { recursive: true }) as string[]).filter(
@@ -52,5 +61,10 @@ test.describe('builds', () => {
     });
     expect(hookNames(join(out, 'browser'))).toEqual([]);
     expect(scriptsMentioning(join(out, 'browser'), COMPILER_MARK)).toEqual([]);
+    // The chart renderer comes only with the activity screen.
+    const charted = scriptsMentioning(join(out, 'browser'), CHART_MARK);
+    expect(charted.length).toBeGreaterThan(0);
+    expect(initialScripts(join(out, 'browser')).filter((file) => charted.includes(file))).toEqual([]);
+    expect(initialScripts(join(out, 'browser')).length).toBeGreaterThan(1);
   });
 });
