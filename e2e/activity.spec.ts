@@ -147,4 +147,60 @@ test.describe('activity screen', () => {
     await expect(charts(page).first().locator('.charging-stats-address')).toContainText('Space');
     await checkA11y(page, 'activity, after a plan switch (en)');
   });
+
+  test('a car change updates the strip; a refused change shows the alert and keeps the old car', async ({
+    page,
+    request,
+  }) => {
+    await request.delete('/__stand-in/product-state');
+    await openActivity(page, 'oneplan@voltara.test');
+    const strip = screen(page).locator('.activity-car-lines');
+    await expect(strip).toContainText('BYD ATTO 3');
+    const dialog = page.locator('app-car-info');
+    const save = dialog.locator('.car-info-save');
+    const brand = dialog.locator('app-select ion-select').first();
+    const panel = page.locator('ion-alert');
+
+    const chooseBrand = async (name: string) => {
+      await brand.click();
+      await expect(panel).toBeVisible();
+      await page.waitForTimeout(400);
+      await panel.locator('.alert-radio-label', { hasText: name }).click();
+      await panel.locator('.alert-button').last().click();
+      await expect(panel).toHaveCount(0);
+    };
+
+    await screen(page).locator('.activity-car-edit').click();
+    await expect(dialog).toBeVisible();
+    await expect(save).toHaveAttribute('disabled', '');
+    await inBothLanguages(page, 'car dialog, as opened', async (locale) => {
+      await expect(dialog.locator('.vtapp-dialog-title')).toHaveText(
+        translationOf(locale, `${ACTIVITY}.car-info.button.my-car.dialog.title`),
+      );
+    });
+    await chooseBrand('Hyundai');
+    await expect(save).not.toHaveAttribute('disabled', '');
+    await save.click();
+    await expect(dialog).toHaveCount(0);
+    await expect(strip).toContainText('Hyundai IONIQ 5');
+    await expect(strip).toContainText('77.4');
+
+    await setFault(request, {
+      key: 'PATCH api/vtapp/plan/carInfo',
+      mode: 'responseError',
+      code: 'BAD_REQUEST_PARAM',
+    });
+    await screen(page).locator('.activity-car-edit').click();
+    await chooseBrand('MG');
+    await save.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(
+      translationOf('en', `${ACTIVITY}.car-info.http.updateCarInfo.error.BAD_REQUEST_PARAM`),
+    );
+    await page.waitForTimeout(400);
+    await checkA11y(page, 'car change refused (en)');
+    await alert.locator('.alert-button').last().click();
+    await expect(strip).toContainText('Hyundai IONIQ 5');
+    await request.delete('/__stand-in/product-state');
+  });
 });

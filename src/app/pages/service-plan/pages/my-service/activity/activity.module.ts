@@ -13,6 +13,7 @@ import { AppCardModule } from '../../../../../../libs/card';
 import { AppChartModule } from '../../../../../../libs/chart';
 import { TranslateServiceModule } from '../../../../../../libs/translate';
 import { AppDialogModule } from '../../../../../components/app-dialog';
+import { ValidateSelectModule } from '../../../../../components/validate-field';
 import { AppIconBtnModule } from '../../../../../components/app-icon-btn/app-icon-btn.module';
 import { PopoverTriggerModule } from '../../../../../components/popover-trigger/popover-trigger.module';
 import { ChargerStatusGuideModule } from '../../../components/charger-status-guide/charger-status-guide.module';
@@ -20,12 +21,13 @@ import { PlanInfoBarModule } from '../../../components/plan-info-bar/plan-info-b
 import { ServicePlanHeaderModule } from '../../../components/service-plan-header/service-plan-header.module';
 import { ServicePlanTabBarModule } from '../../../components/service-plan-tab-bar/service-plan-tab-bar.module';
 import { TabMenuModule } from '../tab-menu/tab-menu.module';
+import { CarInfoComponent } from './car-info/car-info.component';
 import { ChargingStatsKwhComponent } from './charging-stats-by-kwh/charging-stats-kwh.component';
 import { ChargingStatsComponent } from './charging-stats/charging-stats.component';
 import { MyServiceActivityPage } from './my-service-activity.page';
 
 @NgModule({
-  declarations: [MyServiceActivityPage, ChargingStatsComponent, ChargingStatsKwhComponent],
+  declarations: [MyServiceActivityPage, ChargingStatsComponent, ChargingStatsKwhComponent, CarInfoComponent],
   imports: [
     CommonModule,
     TranslateServiceModule,
@@ -34,6 +36,7 @@ import { MyServiceActivityPage } from './my-service-activity.page';
     AppDialogModule,
     AppIconBtnModule,
     PopoverTriggerModule,
+    ValidateSelectModule,
     ChargerStatusGuideModule,
     ServicePlanHeaderModule,
     ServicePlanTabBarModule,

@@ -7,7 +7,9 @@ import { PlanCharger, PlanSummary } from '../../../services/plan-summary';
 import { PlanUsage } from '../../../services/plan-usage';
 import { ChargingHistoryRequest } from '../../../services/service-plan-requests';
 import { ServicePlanDataService } from '../../../services/service-plan-data.service';
+import { AppDialogConfig, AppDialogDirective } from '../../../../../components/app-dialog';
 import { MyServicePath } from '../my-service-path';
+import { CarInfoComponent } from './car-info/car-info.component';
 import {
   HOURS_TAB,
   KWH_TAB,
@@ -56,6 +58,10 @@ export class MyServiceActivityPage extends AbstractEventListener implements OnDe
   chargingRecord: ChargingRecord = emptyRecord();
   chargersChargingRecord: ChargingRecord[] = [];
   planUsageTimeout: ReturnType<typeof setInterval> | undefined;
+  carInfoDialogTrigger: AppDialogDirective | undefined;
+  readonly carInfoDialogConfig: AppDialogConfig = {
+    ariaLabel: 'pages.service-plan.pages.my-service.activity.car-info.button.my-car.dialog.title',
+  };
   /** Changes with every plan, so that the charts are made anew for each plan. */
   planKey = 0;
 
@@ -187,6 +193,11 @@ export class MyServiceActivityPage extends AbstractEventListener implements OnDe
     this.isPlanHour = flags.isPlanHour;
     this.isPlanUsage = flags.isPlanUsage;
     this.selectedIndex = selectedTab(flags, this.planSummary.entitlementUnit, this.selectedIndex);
+  }
+
+  onCarInfoDialogTriggerInstance(trigger: AppDialogDirective): void {
+    this.carInfoDialogTrigger = trigger;
+    trigger.dialogTemplate = CarInfoComponent;
   }
 
   onTabChange(value: unknown): void {
