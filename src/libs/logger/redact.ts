@@ -9,6 +9,7 @@ export const REDACTED_FIELDS: readonly string[] = [
   'cardNo',
   'cardNum',
   'additionalInfo',
+  'creditCardNum',
 ];
 
 const redactedLower = new Set(REDACTED_FIELDS.map((name) => name.toLowerCase()));

@@ -408,6 +408,20 @@ describe('ServicePlanDataService', () => {
       await select('P2');
       expect(service.billLinks).toEqual([]);
     });
+
+    it('resolves the account calls once every one has ended, failed ones included', async () => {
+      await loginWith([plan('P1'), plan('P2')]);
+      mock.match((r) => r.url.includes('/bill/account/'));
+      let ended = false;
+      const done = service.retrieveBillAccInfo().then(() => (ended = true));
+      await tick();
+      waiting('api/vtapp/bill/account/A-P1')[0].flush({ accNum: 'A-P1', accNumDisplay: '4000-1' });
+      await tick();
+      expect(ended).toBe(false);
+      waiting('api/vtapp/bill/account/A-P2')[0].flush({ responseError: 'SYSTEM_ERROR' });
+      await done;
+      expect([...service.billAccInfoMap.keys()]).toEqual(['A-P1']);
+    });
   });
 
   describe('caches', () => {

@@ -183,7 +183,7 @@ export class ServicePlanDataService extends AbstractEventListener {
     try {
       await this.retrievePlanSummary();
       if (this.epoch.isCurrent(ticket)) {
-        this.retrieveBillAccInfo();
+        void this.retrieveBillAccInfo();
       }
     } catch (err) {
       this.logger.error(err, 'handleUserLogin -> error', '4d0a8c2e-7b91-4f36-a5e8-2c6f1b9d3e70');
@@ -318,37 +318,46 @@ export class ServicePlanDataService extends AbstractEventListener {
 
   // ---- bill accounts and bills ---------------------------------------------
 
-  /** Starts one account call per summary with an account; the calls are not awaited. */
-  retrieveBillAccInfo(): void {
+  /**
+   * Starts one account call per summary with an account, side by side. The
+   * promise resolves once every call has ended, answered or failed, so that a
+   * screen can ask for the bills of accounts that arrive late; callers that do
+   * not need that ignore it.
+   */
+  retrieveBillAccInfo(): Promise<void> {
+    const calls: Promise<void>[] = [];
     for (const summary of this.planSummaries) {
       const accNum = summary.billAccNum;
       if (isBlank(accNum)) {
         continue;
       }
       const request: BillAccountRequest = { accNum: String(accNum) };
-      this.epoch
-        .run(() => this.client.getBillAccInfo(request))
-        .then(
-          (reply: unknown) => {
-            if (reply === STALE_REPLY) {
-              return;
-            }
-            const own = Util.isRecord(reply) ? reply['accNum'] : undefined;
-            if (isBlank(own)) {
-              this.logger.error(
-                reply,
-                'retrieveBillAccInfo -> no accNum',
-                '0f6b2d8e-4a71-4c3e-9b5d-8e2a7c1f4d60',
-              );
-              return;
-            }
-            this.billAccInfoMap.set(String(own), reply as BillAccInfo);
-            this.updatePlanBillAccNumDisplay(summary.planId);
-          },
-          (err: unknown) =>
-            this.logger.error(err, 'retrieveBillAccInfo -> error', '7c3e9a1b-5d28-4f60-8e4b-2a6d1c9f3e85'),
-        );
+      calls.push(
+        this.epoch
+          .run(() => this.client.getBillAccInfo(request))
+          .then(
+            (reply: unknown) => {
+              if (reply === STALE_REPLY) {
+                return;
+              }
+              const own = Util.isRecord(reply) ? reply['accNum'] : undefined;
+              if (isBlank(own)) {
+                this.logger.error(
+                  reply,
+                  'retrieveBillAccInfo -> no accNum',
+                  '0f6b2d8e-4a71-4c3e-9b5d-8e2a7c1f4d60',
+                );
+                return;
+              }
+              this.billAccInfoMap.set(String(own), reply as BillAccInfo);
+              this.updatePlanBillAccNumDisplay(summary.planId);
+            },
+            (err: unknown) =>
+              this.logger.error(err, 'retrieveBillAccInfo -> error', '7c3e9a1b-5d28-4f60-8e4b-2a6d1c9f3e85'),
+          ),
+      );
     }
+    return Promise.all(calls).then(() => undefined);
   }
 
   updatePlanBillAccNumDisplay(planId: string): void {

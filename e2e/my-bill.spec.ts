@@ -1,0 +1,258 @@
+import { Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import {
+  Locale,
+  checkA11y,
+  clearFaults,
+  expect,
+  setFault,
+  setLocale,
+  test,
+  translationOf,
+  waitForHook,
+} from './support';
+
+interface LoginHook {
+  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
+  userLogout(): void;
+}
+
+const PASSWORD = 'Passw0rd!';
+const BILL = 'pages.service-plan.pages.my-bill.';
+const INFO = `${BILL}pages.billing-info.`;
+const STORE = `${BILL}pages.payment.seven-eleven.`;
+const LOCALES: Locale[] = ['en', 'zh_HK'];
+
+/** The screen expected now, once the URL says it is there and the transition is over. */
+let current = 'ion-app';
+async function onScreen(page: Page, url: RegExp, element: string): Promise<void> {
+  await expect(page).toHaveURL(url);
+  current = element;
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator(`${element}:not(.ion-page-hidden)`)).toHaveCount(1);
+}
+const shown = (page: Page): Locator => page.locator(`${current}:not(.ion-page-hidden)`).last();
+
+async function login(page: Page, loginId: string): Promise<void> {
+  await waitForHook(page, 'voltaraLogin');
+  const outcome = await page.evaluate(
+    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
+    { loginId, password: PASSWORD, rememberMe: false },
+  );
+  expect(outcome.ok).toBe(true);
+}
+
+/** Opens an address of the logged-in area; the login guard holds it until the login. */
+async function openAs(page: Page, loginId: string, path: string): Promise<void> {
+  await page.goto(path);
+  await login(page, loginId);
+}
+
+/** The bill screen of a plan of the several-plan account. */
+async function openActiveBills(page: Page, plan: number): Promise<void> {
+  await openAs(page, 'active@voltara.test', '/service-plan/my-bill');
+  await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
+  await shown(page).locator('.plan-list-entry').nth(plan).click();
+  await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+}
+
+const row = (page: Page, name: string) => shown(page).locator(`[data-row="${name}"] dd`);
+const bills = (page: Page) => shown(page).locator('.bill-list-btn');
+const bill = (page: Page, date: string) => shown(page).locator(`.bill-list-btn[data-bill-date="${date}"]`);
+const text = (locale: Locale, key: string) => translationOf(locale, key).replace(/&gt;/g, '>');
+
+async function checkBothLanguages(page: Page, state: string, probe: (locale: Locale) => Promise<void>) {
+  for (const locale of LOCALES) {
+    await setLocale(page, locale);
+    await probe(locale);
+    await checkA11y(page, `${state} (${locale})`);
+  }
+  await setLocale(page, 'en');
+}
+
+/** What the QR code on the shown canvas says, read back from its pixels. */
+async function decodeQr(page: Page): Promise<string | undefined> {
+  const image = await shown(page)
+    .locator('app-qr-code canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+    });
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+}
+
+test.describe('bills and payment', () => {
+  test.beforeEach(async ({ request }) => {
+    current = 'ion-app';
+    await clearFaults(request);
+  });
+  test.afterEach(async ({ request }) => clearFaults(request));
+
+  test('the cash account: amounts with cents, pay at once, bills oldest first; a bill opens its PDF and stays opened, for its own account only', async ({
+    page,
+    context,
+  }) => {
+    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill');
+    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await expect(row(page, 'current-balance')).toHaveText('$1,234.56');
+    await expect(row(page, 'total-amount-due')).toHaveText('$120.75');
+    await expect(bills(page)).toHaveCount(3);
+    await expect(shown(page).locator('.bill-list-date')).toHaveText(['01/10/26', '01/11/26', '01/12/26']);
+    for (const img of await shown(page).locator('.bill-list-img').all()) {
+      await expect(img).toHaveAttribute('src', 'assets/image/Image-Bill-New.png');
+    }
+    await expect(shown(page).locator('.bill-payment-item img')).toHaveAttribute('alt', '7-Eleven');
+    await checkBothLanguages(page, 'bill screen, cash account', async (locale) => {
+      await expect(row(page, 'due-date')).toHaveText(text(locale, `${BILL}pay-immediately.value`));
+      await expect(shown(page).locator('.bill-billing-info-btn')).toHaveText(
+        text(locale, `${BILL}billing-info.button.label`),
+      );
+      await expect(bill(page, '20261201')).toHaveAccessibleName(
+        text(locale, `${BILL}bill-list.new-bill.label`).replace('{{billDate}}', '01/12/26'),
+      );
+    });
+    expect(await shown(page).textContent()).not.toMatch(/undefined|NaN|\{\{/);
+
+    const popup = context.waitForEvent('page');
+    const pdf = context.waitForEvent('response', (r) => r.url().includes('/bills/A-40007/20261201.pdf'));
+    await bill(page, '20261201').click();
+    expect(await popup).not.toBe(page);
+    const reply = await pdf;
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['content-type']).toBe('application/pdf');
+    await expect(bill(page, '20261201').locator('img')).toHaveAttribute('src', 'assets/image/Image-Bill.png');
+    await expect(bill(page, '20261101').locator('img')).toHaveAttribute(
+      'src',
+      'assets/image/Image-Bill-New.png',
+    );
+    await checkA11y(page, 'bill screen, one bill opened (en)');
+
+    // After a restart of the app (a new page load) the bill is still opened.
+    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill');
+    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await expect(bill(page, '20261201').locator('img')).toHaveAttribute('src', 'assets/image/Image-Bill.png');
+    await expect(bill(page, '20261201')).toHaveAccessibleName(
+      text('en', `${BILL}bill-list.old-bill.label`).replace('{{billDate}}', '01/12/26'),
+    );
+    await checkBothLanguages(page, 'bill screen after a restart', async (locale) => {
+      await expect(shown(page).locator('.bill-list')).toHaveAccessibleName(
+        text(locale, `${BILL}bill-list.label`),
+      );
+    });
+
+    // Another account's bill of the same date is still new.
+    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await openActiveBills(page, 0);
+    await expect(bills(page)).toHaveCount(5);
+    await expect(bill(page, '20261201').locator('img')).toHaveAttribute(
+      'src',
+      'assets/image/Image-Bill-New.png',
+    );
+  });
+
+  test('payment information of the card account (scheme, masked number) and of the cash account', async ({
+    page,
+  }) => {
+    await openActiveBills(page, 0);
+    await expect(row(page, 'current-balance')).toHaveText('$2,160.40');
+    await expect(row(page, 'due-date')).toHaveText('15/01/27');
+    await shown(page).locator('.bill-billing-info-btn').click();
+    await onScreen(page, /\/service-plan\/my-bill\/billing-info$/, 'app-billing-info');
+    const scheme = shown(page).locator('.billing-info-scheme-img');
+    await expect(scheme).toHaveAttribute('src', 'assets/image/payment/visa.png');
+    await expect(scheme).toHaveAttribute('alt', 'Visa');
+    await expect(row(page, 'card-number')).toHaveText('4111 **** **** 1111');
+    await expect(row(page, 'billing-email')).toHaveText('taiman.chan@voltara.test');
+    expect(await page.content()).not.toContain('4111111111111111');
+    await checkBothLanguages(page, 'payment information, card', async (locale) => {
+      await expect(shown(page).locator('.app-card-title')).toHaveText(text(locale, `${INFO}title`));
+      await expect(
+        shown(page)
+          .locator('.billing-info-back-btn')
+          .getByRole('button', { name: text(locale, `${INFO}back-label`) }),
+      ).toHaveCount(1);
+    });
+    await shown(page).locator('.billing-info-back-btn ion-button').click();
+    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+
+    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill/billing-info');
+    await onScreen(page, /\/service-plan\/my-bill\/billing-info$/, 'app-billing-info');
+    await expect(row(page, 'billing-email')).toHaveText('hoiyan.tsang@voltara.test');
+    await expect(shown(page).locator('[data-row="card-number"]')).toHaveCount(0);
+    await checkBothLanguages(page, 'payment information, cash', async (locale) => {
+      await expect(row(page, 'payment-method')).toHaveText(text(locale, `${INFO}payment-method.cash`));
+    });
+  });
+
+  test('the store screen: the QR code says the account’s code, with the amount and the newest bill; the card account has no code', async ({
+    page,
+  }) => {
+    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill');
+    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await shown(page).locator('.bill-payment-item').click();
+    await onScreen(page, /\/service-plan\/my-bill\/payment\/seven-eleven$/, 'app-seven-eleven');
+    await expect.poll(() => decodeQr(page)).toBe('VTPAY|A-40007|120.75|20270118');
+    const canvas = shown(page).locator('app-qr-code canvas');
+    await expect(canvas).toHaveAttribute('width', '192');
+    await expect(row(page, 'payment-amt')).toHaveText('$ 120.75');
+    await expect(row(page, 'bill-date')).toHaveText('01/12/26');
+    await expect(row(page, 'acc-num')).toHaveText('4000-1007-12');
+    await expect(row(page, 'bill-type')).toHaveText('89');
+    await checkBothLanguages(page, 'store screen, cash account', async (locale) => {
+      await expect(canvas).toHaveAccessibleName(text(locale, `${STORE}content.qrcode-label`));
+      await expect(shown(page).locator('.seven-eleven-close')).toHaveText(
+        text(locale, 'common.button.close'),
+      );
+    });
+    await shown(page).locator('.seven-eleven-close').click();
+    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+
+    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await openActiveBills(page, 0);
+    await shown(page).locator('.bill-payment-item').click();
+    await onScreen(page, /\/service-plan\/my-bill\/payment\/seven-eleven$/, 'app-seven-eleven');
+    await expect(row(page, 'payment-amt')).toHaveText('$ 1,080.25');
+    await expect(shown(page).locator('canvas')).toHaveCount(0);
+    await checkBothLanguages(page, 'store screen, no QR code', async (locale) => {
+      await expect(shown(page).locator('.seven-eleven-qr-unavailable')).toHaveText(
+        text(locale, `${STORE}content.qrcode-unavailable`),
+      );
+    });
+  });
+
+  test('with the bill accounts slow, the bills and the QR code fill in during the same visit', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { key: 'GET api/vtapp/bill/account/*', mode: 'slow', delayMs: 2500 });
+    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill');
+    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await expect(bills(page)).toHaveCount(0);
+    await expect(row(page, 'current-balance')).toHaveText('$0.00');
+    await checkBothLanguages(page, 'bill screen, account loading', async (locale) => {
+      await expect(shown(page).locator('.bill-row-label').first()).toHaveText(
+        text(locale, `${BILL}current-balance.label`),
+      );
+    });
+    await expect(row(page, 'current-balance')).toHaveText('$1,234.56', { timeout: 10_000 });
+    await expect(bills(page)).toHaveCount(3, { timeout: 10_000 });
+
+    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill/payment/seven-eleven');
+    await onScreen(page, /\/service-plan\/my-bill\/payment\/seven-eleven$/, 'app-seven-eleven');
+    await expect(shown(page).locator('.seven-eleven-qr-unavailable')).toBeVisible();
+    await checkA11y(page, 'store screen, account loading (en)');
+    await expect.poll(() => decodeQr(page), { timeout: 10_000 }).toBe('VTPAY|A-40007|120.75|20270118');
+    await expect(row(page, 'bill-date')).toHaveText('01/12/26', { timeout: 10_000 });
+  });
+
+  test('the wallet address shows its title', async ({ page }) => {
+    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill/payment/pocketa');
+    await onScreen(page, /\/service-plan\/my-bill\/payment\/pocketa$/, 'app-pocketa');
+    await expect(shown(page).locator('ion-title')).toHaveText('pocketa');
+    await checkBothLanguages(page, 'wallet screen', async () => {
+      await expect(shown(page).locator('ion-title')).toHaveText('pocketa');
+    });
+  });
+});
