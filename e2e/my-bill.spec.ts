@@ -42,15 +42,24 @@ async function login(page: Page, loginId: string): Promise<void> {
   expect(outcome.ok).toBe(true);
 }
 
-/** Opens an address of the logged-in area; the login guard holds it until the login. */
-async function openAs(page: Page, loginId: string, path: string): Promise<void> {
-  await page.goto(path);
+/** Opens the app, logs in and taps the home screen's My Bill button. */
+async function openBills(page: Page, loginId: string): Promise<void> {
+  await page.goto('/');
   await login(page, loginId);
+  await page
+    .locator('app-home .home-btn', { hasText: translationOf('en', 'pages.home.button.my-bill.label') })
+    .click();
+}
+
+/** The bill screen of the one-plan (cash) account. */
+async function openCashBills(page: Page): Promise<void> {
+  await openBills(page, 'oneplan@voltara.test');
+  await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
 }
 
 /** The bill screen of a plan of the several-plan account. */
 async function openActiveBills(page: Page, plan: number): Promise<void> {
-  await openAs(page, 'active@voltara.test', '/service-plan/my-bill');
+  await openBills(page, 'active@voltara.test');
   await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
   await shown(page).locator('.plan-list-entry').nth(plan).click();
   await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
@@ -92,8 +101,7 @@ test.describe('bills and payment', () => {
     page,
     context,
   }) => {
-    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill');
-    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await openCashBills(page);
     await expect(row(page, 'current-balance')).toHaveText('$1,234.56');
     await expect(row(page, 'total-amount-due')).toHaveText('$120.75');
     await expect(bills(page)).toHaveCount(3);
@@ -116,10 +124,14 @@ test.describe('bills and payment', () => {
     const popup = context.waitForEvent('page');
     const pdf = context.waitForEvent('response', (r) => r.url().includes('/bills/A-40007/20261201.pdf'));
     await bill(page, '20261201').click();
-    expect(await popup).not.toBe(page);
+    const pdfPage = await popup;
+    expect(pdfPage).not.toBe(page);
     const reply = await pdf;
     expect(reply.status()).toBe(200);
     expect(reply.headers()['content-type']).toBe('application/pdf');
+    // The app's page is in front again, so its animations run.
+    await pdfPage.close();
+    await page.bringToFront();
     await expect(bill(page, '20261201').locator('img')).toHaveAttribute('src', 'assets/image/Image-Bill.png');
     await expect(bill(page, '20261101').locator('img')).toHaveAttribute(
       'src',
@@ -128,8 +140,7 @@ test.describe('bills and payment', () => {
     await checkA11y(page, 'bill screen, one bill opened (en)');
 
     // After a restart of the app (a new page load) the bill is still opened.
-    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill');
-    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await openCashBills(page);
     await expect(bill(page, '20261201').locator('img')).toHaveAttribute('src', 'assets/image/Image-Bill.png');
     await expect(bill(page, '20261201')).toHaveAccessibleName(
       text('en', `${BILL}bill-list.old-bill.label`).replace('{{billDate}}', '01/12/26'),
@@ -176,7 +187,8 @@ test.describe('bills and payment', () => {
     await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
 
     await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
-    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill/billing-info');
+    await openCashBills(page);
+    await shown(page).locator('.bill-billing-info-btn').click();
     await onScreen(page, /\/service-plan\/my-bill\/billing-info$/, 'app-billing-info');
     await expect(row(page, 'billing-email')).toHaveText('hoiyan.tsang@voltara.test');
     await expect(shown(page).locator('[data-row="card-number"]')).toHaveCount(0);
@@ -188,8 +200,7 @@ test.describe('bills and payment', () => {
   test('the store screen: the QR code says the account’s code, with the amount and the newest bill; the card account has no code', async ({
     page,
   }) => {
-    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill');
-    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await openCashBills(page);
     await shown(page).locator('.bill-payment-item').click();
     await onScreen(page, /\/service-plan\/my-bill\/payment\/seven-eleven$/, 'app-seven-eleven');
     await expect.poll(() => decodeQr(page)).toBe('VTPAY|A-40007|120.75|20270118');
@@ -225,9 +236,8 @@ test.describe('bills and payment', () => {
     page,
     request,
   }) => {
-    await setFault(request, { key: 'GET api/vtapp/bill/account/*', mode: 'slow', delayMs: 2500 });
-    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill');
-    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+    await setFault(request, { key: 'GET api/vtapp/bill/account/*', mode: 'slow', delayMs: 4000 });
+    await openCashBills(page);
     await expect(bills(page)).toHaveCount(0);
     await expect(row(page, 'current-balance')).toHaveText('$0.00');
     await checkBothLanguages(page, 'bill screen, account loading', async (locale) => {
@@ -239,16 +249,21 @@ test.describe('bills and payment', () => {
     await expect(bills(page)).toHaveCount(3, { timeout: 10_000 });
 
     await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
-    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill/payment/seven-eleven');
+    await openCashBills(page);
+    await shown(page).locator('.bill-payment-item').click();
     await onScreen(page, /\/service-plan\/my-bill\/payment\/seven-eleven$/, 'app-seven-eleven');
     await expect(shown(page).locator('.seven-eleven-qr-unavailable')).toBeVisible();
+    // The screen's entering animation is over before its colours are measured.
+    await page.waitForTimeout(600);
     await checkA11y(page, 'store screen, account loading (en)');
     await expect.poll(() => decodeQr(page), { timeout: 10_000 }).toBe('VTPAY|A-40007|120.75|20270118');
     await expect(row(page, 'bill-date')).toHaveText('01/12/26', { timeout: 10_000 });
   });
 
   test('the wallet address shows its title', async ({ page }) => {
-    await openAs(page, 'oneplan@voltara.test', '/service-plan/my-bill/payment/pocketa');
+    // The wallet screen opens only from its address: the login guard holds it until the login.
+    await page.goto('/service-plan/my-bill/payment/pocketa');
+    await login(page, 'oneplan@voltara.test');
     await onScreen(page, /\/service-plan\/my-bill\/payment\/pocketa$/, 'app-pocketa');
     await expect(shown(page).locator('ion-title')).toHaveText('pocketa');
     await checkBothLanguages(page, 'wallet screen', async () => {
