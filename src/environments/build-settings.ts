@@ -13,6 +13,8 @@ export interface BuildSettings {
   mapTileAttribution: string;
   /** API key of the maps service. */
   mapApiKey: string;
+  /** HTTPS origin of the maps website whose directions and place pages the site card opens. */
+  mapsBaseUrl: string;
   /** Base address of the product website (contact form, plans, terms …). */
   websiteBaseUrl: string;
 }
@@ -23,5 +25,6 @@ export const BUILD_SETTINGS: BuildSettings = {
   mapTileUrl: '/tiles/{z}/{x}/{y}.png',
   mapTileAttribution: '© OpenStreetMap contributors',
   mapApiKey: '',
+  mapsBaseUrl: 'https://www.google.com',
   websiteBaseUrl: '/website',
 };

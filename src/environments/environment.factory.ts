@@ -36,7 +36,7 @@ export function createEnvironment(production: boolean, settings: BuildSettings):
         privatePrefix: 'api/vtapp',
         changePasswordUri: 'api/vtapp/profile/password',
       },
-      google: { map: { apiKey: settings.mapApiKey } },
+      google: { map: { apiKey: settings.mapApiKey, baseUrl: settings.mapsBaseUrl.replace(/\/+$/, '') } },
       map: { tileUrl: settings.mapTileUrl, attribution: settings.mapTileAttribution },
       ohmixSseUrl: 'VoltaraOhmix/sse/appMonitorChargerStatus',
       dummyStatusChange: true,

@@ -28,7 +28,8 @@ export interface Environment {
   };
   vtapp: {
     api: ApiSettings;
-    google: { map: { apiKey: string } };
+    /** `baseUrl`: origin of the maps website (directions and place pages). */
+    google: { map: { apiKey: string; baseUrl: string } };
     map: { tileUrl: string; attribution: string };
     ohmixSseUrl: string;
     dummyStatusChange: boolean;

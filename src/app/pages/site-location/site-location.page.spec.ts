@@ -27,7 +27,12 @@ import { SiteInfo } from './services/site-info';
 import { SiteLocationPageModule } from './site-location.module';
 import { SiteListState } from './site-list-state';
 import { SiteLocationPage } from './site-location.page';
-import { provideShippedTranslations, site, useLocale } from './testing/site-location.testing';
+import {
+  provideShippedTranslations,
+  provideSiteEnvironment,
+  site,
+  useLocale,
+} from './testing/site-location.testing';
 
 /** Site searches whose replies the test hands out in any order. */
 class FakeSiteSearch {
@@ -74,7 +79,7 @@ describe('SiteLocationPage', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [SiteLocationPageModule],
-      providers: provideShippedTranslations(),
+      providers: [...provideShippedTranslations(), ...provideSiteEnvironment()],
     });
     translate = TestBed.inject(TranslateService);
     await useLocale(translate, 'en');

@@ -5,7 +5,12 @@ import { GeoPosition } from '../geo-position';
 import { ChargerList } from '../services/charger-list';
 import { SiteChargerDataService } from '../services/site-charger-data.service';
 import { SiteInfo } from '../services/site-info';
-import { provideShippedTranslations, site, useLocale } from '../testing/site-location.testing';
+import {
+  provideShippedTranslations,
+  provideSiteEnvironment,
+  site,
+  useLocale,
+} from '../testing/site-location.testing';
 import { MAP_VIEW_CONFIG } from './map-view-config';
 import { MapViewComponent } from './map-view.component';
 import { MapViewModule } from './map-view.module';
@@ -76,6 +81,7 @@ describe('MapViewComponent', () => {
       imports: [MapViewModule],
       providers: [
         ...provideShippedTranslations(),
+        ...provideSiteEnvironment(),
         {
           provide: MAP_VIEW_CONFIG,
           useValue: { tileUrl: '/tiles/{z}/{x}/{y}.png', attribution: '© Tiles', apiKey: '' },
@@ -316,7 +322,7 @@ describe('MapViewComponent', () => {
     search.reply('X');
     await until(() => openPopups().length === 1, 'the window');
     const container = view.map!.getContainer();
-    expect(container.querySelector('.leaflet-popup img')).toBeNull();
+    expect(container.querySelector('.leaflet-popup img:not(.site-info-photo)')).toBeNull();
     expect(container.querySelector('.leaflet-popup')!.textContent).toContain(
       '<IMG SRC=X ONERROR="ALERT(1)">EVIL',
     );

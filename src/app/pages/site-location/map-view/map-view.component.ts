@@ -23,7 +23,7 @@ import * as L from 'leaflet';
 import { AbstractTranslationListener } from '../../../../libs/app';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { TranslateService } from '../../../../libs/translate';
-import { SiteNameCardComponent } from '../components/site-name-card/site-name-card.component';
+import { SiteInfoComponent } from '../components/site-info/site-info.component';
 import { GeoPosition, latLngOf } from '../geo-position';
 import { ChargerList } from '../services/charger-list';
 import { LatestReplyGate } from '../services/latest-reply-gate';
@@ -38,7 +38,7 @@ const USER_ICON_KEY = 'pages.site-location.map-view.user-icon';
 interface SiteWindow {
   popup: L.Popup;
   content: HTMLElement;
-  card: ComponentRef<SiteNameCardComponent> | undefined;
+  card: ComponentRef<SiteInfoComponent> | undefined;
 }
 
 /**
@@ -376,7 +376,7 @@ export class MapViewComponent
     const win = this.windows.get(id) ?? this.createWindow(id);
     const chargerList = this.chargerLists.get(id);
     if (chargerList) {
-      win.card ??= this.createCard(win.content);
+      win.card ??= this.createCard(win.content, win.popup);
       this.setCardInput(win, 'site', site);
       this.setCardInput(win, 'chargerList', chargerList);
       this.setCardInput(win, 'curPos', this.curPos);
@@ -413,10 +413,16 @@ export class MapViewComponent
     return win;
   }
 
-  private createCard(host: HTMLElement): ComponentRef<SiteNameCardComponent> {
-    const card = createComponent(SiteNameCardComponent, {
+  private createCard(host: HTMLElement, popup: L.Popup): ComponentRef<SiteInfoComponent> {
+    const card = createComponent(SiteInfoComponent, {
       environmentInjector: this.environmentInjector,
       elementInjector: this.injector,
+    });
+    // The photo changes the card's height once it has loaded (or given way to the placeholder).
+    card.instance.photoSettled.subscribe(() => {
+      if (this.map?.hasLayer(popup)) {
+        popup.update();
+      }
     });
     this.appRef.attachView(card.hostView);
     host.appendChild(card.location.nativeElement);

@@ -2,13 +2,13 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
-import { SiteNameCardComponent } from '../components/site-name-card/site-name-card.component';
+import { SiteInfoModule } from '../components/site-info/site-info.module';
 import { MapViewComponent } from './map-view.component';
 
 /** The map view and the card its windows hold. */
 @NgModule({
-  declarations: [MapViewComponent, SiteNameCardComponent],
-  imports: [CommonModule, TranslateServiceModule, AppIconBtnModule],
+  declarations: [MapViewComponent],
+  imports: [CommonModule, TranslateServiceModule, AppIconBtnModule, SiteInfoModule],
   exports: [MapViewComponent],
 })
 export class MapViewModule {}

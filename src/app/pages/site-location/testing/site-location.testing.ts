@@ -8,6 +8,9 @@ import {
 import { of } from 'rxjs';
 import en from '../../../../assets/i18n/en/translations.json';
 import zhHK from '../../../../assets/i18n/zh_HK/translations.json';
+import { BUILD_SETTINGS } from '../../../../environments/build-settings';
+import { createEnvironment } from '../../../../environments/environment.factory';
+import { ENVIRONMENT } from '../../../env-base.token';
 import { StorageService } from '../../../../libs/storage';
 import { TranslateReferenceCompiler, TranslateService } from '../../../../libs/translate';
 import { SiteInfo } from '../services/site-info';
@@ -46,6 +49,11 @@ export async function useLocale(translate: TranslateService, locale: string): Pr
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   await translate.getTranslations('pages.site-location.title');
+}
+
+/** The build's environment with the stand-in's settings. */
+export function provideSiteEnvironment(): Provider[] {
+  return [{ provide: ENVIRONMENT, useValue: createEnvironment(false, BUILD_SETTINGS) }];
 }
 
 let nextId = 1;

@@ -1,0 +1,131 @@
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { checkA11y, clearFaults, expect, setLocale, test } from './support';
+
+const HERE = { latitude: 22.3193, longitude: 114.1694 };
+const SEARCH = '/voltara-155503/public/vtapp/site/search';
+/** The maps website of the build settings; the browser never reaches it, the test answers for it. */
+const MAPS = 'https://www.google.com';
+
+interface Site {
+  siteId: string;
+  buildXy: string | number;
+  name: { en: string; zh_HK: string };
+  lat: number;
+  lng: number;
+  chargingServices: string[];
+}
+
+async function fixtureSites(request: APIRequestContext): Promise<Site[]> {
+  const res = await request.post(SEARCH, { data: {} });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).resultList;
+}
+
+async function hasPhoto(request: APIRequestContext, site: Site): Promise<boolean> {
+  return (await request.get(`/locations/image/${site.siteId}.jpg`)).ok();
+}
+
+async function pick(
+  request: APIRequestContext,
+  test: (site: Site, photo: boolean) => boolean,
+): Promise<Site> {
+  for (const site of await fixtureSites(request)) {
+    if (test(site, await hasPhoto(request, site))) {
+      return site;
+    }
+  }
+  throw new Error('no such fixture site');
+}
+
+const both = (s: Site) =>
+  s.chargingServices.includes('PARK_AND_CHARGE') && s.chargingServices.includes('SUBSCRIPTION');
+const rows = (page: Page) => page.locator('site-location-list-view .site-row');
+const card = (page: Page) => page.locator('site-location-map-view .leaflet-popup app-site-info');
+
+/** Opens a site's map window from its list row, once the search around the user has answered. */
+async function openCard(page: Page, site: Site): Promise<void> {
+  await page.goto('/site-location');
+  await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await page.locator('.site-location-list-btn').click();
+  await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
+  await rows(page).filter({ hasText: site.name.en.toUpperCase() }).first().click();
+  await expect(card(page).locator('.site-info-name')).toHaveText(site.name.en.toUpperCase());
+}
+
+/** The address of the next page the app opens in the context. */
+async function nextOpened(context: BrowserContext, act: () => Promise<void>): Promise<string> {
+  const opened = context.waitForEvent('page');
+  await act();
+  const page = await opened;
+  await page.waitForLoadState('domcontentloaded').catch(() => undefined);
+  const url = page.url();
+  await page.close();
+  return url;
+}
+
+test.describe('site card', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test.beforeEach(async ({ request, context }) => {
+    await clearFaults(request);
+    await request.delete('/__stand-in/sites');
+    await context.route(`${MAPS}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>maps</title><p>maps</p>' }),
+    );
+  });
+
+  test('a marker window: photo, distance, speed lines and spaces, route link and enquiry', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const site = await pick(request, (s, photo) => both(s) && photo);
+    await openCard(page, site);
+    const photo = card(page).locator('.site-info-photo');
+    await expect(photo).toHaveAttribute('src', `/locations/image/${site.siteId}.jpg`);
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(card(page).locator('.site-info-distance')).toContainText('km');
+    await expect(card(page).locator('.site-info-speed').first()).toBeVisible();
+    await expect(card(page).locator('.site-info-enquiry-btn')).toBeVisible();
+    // The window grew with the photo and still holds the whole card.
+    const win = (await page.locator('.leaflet-popup-content-wrapper').boundingBox())!;
+    const inner = (await card(page).boundingBox())!;
+    expect(win.height).toBeGreaterThanOrEqual(inner.height);
+    await checkA11y(page, 'site card open');
+
+    const route = await nextOpened(context, () => card(page).locator('.site-info-route').click());
+    const url = new URL(route);
+    expect(url.origin).toBe(MAPS);
+    expect(url.pathname).toBe('/maps/dir/');
+    expect(url.searchParams.get('origin')).toBe(`${HERE.latitude},${HERE.longitude}`);
+    expect(url.searchParams.get('destination')).toMatch(/^\d+(\.\d+)?,\d+(\.\d+)?$/);
+    expect(url.searchParams.get('destination')).toBe(`${Number(site.lat)},${Number(site.lng)}`);
+    expect(url.searchParams.get('hl')).toBe('en');
+
+    const enquiry = await nextOpened(context, () => card(page).locator('.site-info-enquiry-btn').click());
+    expect(new URL(enquiry).pathname).toBe('/website/en/contact-us');
+
+    await setLocale(page, 'zh_HK');
+    await expect(card(page).locator('.site-info-name')).toHaveText(site.name.zh_HK.toUpperCase());
+    await expect(card(page).locator('.site-info-distance')).toContainText('公里');
+    await checkA11y(page, 'site card open (zh_HK)');
+    const zhEnquiry = await nextOpened(context, () => card(page).locator('.site-info-enquiry-btn').click());
+    expect(new URL(zhEnquiry).pathname).toBe('/website/tc/contact-us');
+  });
+
+  test('a site without a photo shows the placeholder', async ({ page, request }) => {
+    const site = await pick(request, (s, photo) => s.chargingServices.includes('PARK_AND_CHARGE') && !photo);
+    await openCard(page, site);
+    await expect(card(page).locator('.site-info-photo')).toHaveAttribute(
+      'src',
+      /site-photo-placeholder\.svg$/,
+    );
+    await checkA11y(page, 'site card without photo');
+    await setLocale(page, 'zh_HK');
+    await expect(card(page).locator('.site-info-name')).toHaveText(site.name.zh_HK.toUpperCase());
+    await checkA11y(page, 'site card without photo (zh_HK)');
+  });
+});
