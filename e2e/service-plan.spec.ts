@@ -106,11 +106,12 @@ test.describe('service plan', () => {
         ).replace(/<[^>]*>/g, ''),
       );
     });
-    // The profile screen is still to come: its tab leaves the screen as it is, with no error.
+    // The profile tab opens the profile screen, whose tab bar leads back, with no error.
     const logged = (await readLog(page)).length;
     await footerTabs(page).nth(2).click();
-    await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/service-plan\/my-service\/activity$/);
+    await onScreen(page, /\/service-plan\/my-profile$/, 'app-my-profile');
+    await footerTabs(page).nth(0).click();
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
     expect(
       (await readLog(page)).slice(logged).filter((e) => e.level === 'ERROR' || e.level === 'WARN'),
     ).toEqual([]);

@@ -326,6 +326,27 @@ describe('stand-in product API', () => {
       assert.equal(refused.body.responseError, 'BAD_REQUEST_PARAM');
     });
 
+    it('take a new mobile number only after it was verified, and that number only', async () => {
+      const patch = async (contactNo) =>
+        (await call('PATCH', 'api/vtapp/customer', { contactNo }, FIXTURE_TOKEN)).body;
+      assert.equal((await patch('61234567')).responseError, 'MOBILE_NOT_VERIFIED');
+      await call('POST', 'public/vtapp/otp/send', { mobileNum: '61234567', locale: 'en' });
+      assert.equal(
+        (await patch('61234567')).responseError,
+        'MOBILE_NOT_VERIFIED',
+        'a sent code is not enough',
+      );
+      await call('POST', 'public/vtapp/otp/verify', { mobileNum: '61234567', otp: FIXTURE_OTP });
+      assert.equal(
+        (await patch('62345678')).responseError,
+        'MOBILE_NOT_VERIFIED',
+        'another number does not count',
+      );
+      assert.equal((await patch('61234567')).contactNo, '61234567');
+      const held = await call('GET', 'api/vtapp/customer', undefined, FIXTURE_TOKEN);
+      assert.equal(held.body.contactNo, '61234567');
+    });
+
     it('link bills to valid PDFs that only their signed address opens', async () => {
       const { body } = await call(
         'GET',

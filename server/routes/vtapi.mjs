@@ -353,6 +353,10 @@ export async function register(app, { appName, base }) {
     ) {
       return bad();
     }
+    // A new mobile number is taken only after it proved itself with a one-time password.
+    if ('contactNo' in body && !recentlyVerified(text(body.contactNo))) {
+      return bad('MOBILE_NOT_VERIFIED');
+    }
     const record = state.customers[custId];
     for (const field of fields) {
       record[field] = text(body[field]);

@@ -17,8 +17,10 @@ const ROUTES: Routes = [
     canActivate: [ServicePlanRoutingGuard],
     loadChildren: () => import('./pages/my-bill/my-bill.module').then((m) => m.MyBillModule),
   },
-  // The profile screen is not part of the app yet: its tab and address open nothing.
-  { path: RouteName.MY_PROFILE, children: [], canActivate: [() => false] },
+  {
+    path: RouteName.MY_PROFILE,
+    loadChildren: () => import('./pages/my-profile/my-profile.module').then((m) => m.MyProfileModule),
+  },
   {
     path: PLAN_LIST,
     loadChildren: () => import('./plan-list/plan-list.module').then((m) => m.PlanListModule),

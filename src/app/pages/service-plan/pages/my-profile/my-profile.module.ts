@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { AppDialogModule } from '../../../../components/app-dialog';
+import { AppIconBtnModule } from '../../../../components/app-icon-btn/app-icon-btn.module';
+import { PageShellModule } from '../../../../components/page-shell.module';
+import { MobileOtpScreensModule } from '../../../mobile-otp/mobile-otp-screens.module';
+import { ServicePlanTabBarModule } from '../../components/service-plan-tab-bar/service-plan-tab-bar.module';
+import { ChangeInfoModule } from './change-info/change-info.module';
+import { MyProfilePage } from './my-profile.page';
+
+@NgModule({
+  declarations: [MyProfilePage],
+  imports: [
+    PageShellModule,
+    IonContent,
+    IonButton,
+    AppDialogModule,
+    AppIconBtnModule,
+    ChangeInfoModule,
+    MobileOtpScreensModule,
+    ServicePlanTabBarModule,
+    RouterModule.forChild([{ path: '', component: MyProfilePage }]),
+  ],
+})
+export class MyProfileModule {}
