@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventService } from '../../../../../libs/event';
 import { TranslateService } from '../../../../../libs/translate';
+import { AppDialogDirective } from '../../../../components/app-dialog';
 import { AppHeaderComponent } from '../../../../components/app-header/app-header.component';
 import { CustomerRecord, UserProfileEvent, UserProfileService } from '../../../../services/app-login';
 import { appTranslations } from '../../testing/service-plan.testing';
@@ -123,5 +125,18 @@ describe('MyProfilePage rows', () => {
     bus.publish(UserProfileEvent.ON_USER_DATA_CHANGE, { ...RECORD, contactNo: '61234567' });
     await settle();
     expect(rows()[2].value).toBe('61234567');
+  });
+
+  it('reads the record again when a change dialog of a row closes, not for the mobile workflow', async () => {
+    const { fixture } = await render({});
+    const triggers = fixture.debugElement
+      .queryAll(By.directive(AppDialogDirective))
+      .map((d) => d.injector.get(AppDialogDirective));
+    expect(triggers).toHaveLength(5);
+    triggers[2].dialogClose.emit(undefined);
+    expect(getCustomer).not.toHaveBeenCalled();
+    triggers[1].dialogClose.emit({ username: 'x' });
+    triggers[3].dialogClose.emit(undefined);
+    expect(getCustomer).toHaveBeenCalledTimes(2);
   });
 });
