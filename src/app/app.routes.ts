@@ -70,6 +70,17 @@ export const ROOT_ROUTES: Routes = [
       ),
   },
   {
+    path: RouteName.ABOUT_EV,
+    loadChildren: () => import('./pages/about-ev/about-ev.module').then((m) => m.AboutEvPageModule),
+  },
+  {
+    path: RouteName.EV_CHARGE_SUBSCRIPTION_SERVICE,
+    loadChildren: () =>
+      import('./pages/ev-charge-subscription-service/ev-charge-subscription-service.module').then(
+        (m) => m.EvChargeSubscriptionServicePageModule,
+      ),
+  },
+  {
     path: RouteName.LOG_VIEWER,
     loadChildren: () => import('./pages/log-viewer/log-viewer.module').then((m) => m.LogViewerPageModule),
   },

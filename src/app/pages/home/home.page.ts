@@ -21,19 +21,7 @@ import { hasRootRoute } from '../../services/navigation/root-route';
 import { RouteName } from '../../route-name';
 import { SlideshowConfig } from './slideshow-config';
 import { Util } from '../../../libs/util';
-
-/**
- * The website's base as a full web address: a base given relative to the app's
- * own server ("/website") is resolved against the page, so that its pages open
- * in the browser like those of any other website.
- */
-function absoluteBase(base: string): string {
-  try {
-    return new URL(base || '/', document.baseURI).href.replace(/\/+$/, '');
-  } catch {
-    return base;
-  }
-}
+import { absoluteWebsiteBase } from '../../services/navigation/website-base';
 
 function hasValue(value: unknown): boolean {
   if (value === null || value === undefined || value === '') {
@@ -73,7 +61,7 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
   /** True on the very first visit of the app: the banners then show as a carousel. */
   firstTimeOpen = false;
 
-  private readonly websiteBaseUrl = absoluteBase(inject(ENVIRONMENT).website.baseUrl);
+  private readonly websiteBaseUrl = absoluteWebsiteBase(inject(ENVIRONMENT).website.baseUrl);
   /** Fills "{{websiteBaseUrl}}" in the addresses of the translation files. */
   private readonly urlParams = { websiteBaseUrl: this.websiteBaseUrl };
   private readonly defaultSlideshowConfig: SlideshowConfig = {

@@ -8,18 +8,10 @@ import { RouteName } from '../../../route-name';
 import { DEFAULT_ERROR_KEY } from '../../../services/server-error-key';
 import { MobileOtpService } from '../mobile-otp.service';
 import { WorkflowStepPage } from '../../registration/workflow-step-page';
+import { absoluteWebsiteBase } from '../../../services/navigation/website-base';
 
 const KEYS = 'pages.mobile-otp.mobile-input.';
 export const MOBILE_DUPLICATE_KEY = 'common.input.error.mobile.duplicate';
-
-/** The website base as an absolute address, for the links of the terms text. */
-function absoluteBase(base: string): string {
-  try {
-    return new URL(base, document.baseURI).href.replace(/\/+$/, '');
-  } catch {
-    return base;
-  }
-}
 
 /**
  * The mobile-number screen: the number a one-time password is sent to by
@@ -38,7 +30,7 @@ export class MobileInputPage extends WorkflowStepPage {
 
   readonly mobileForm: FormModel;
   sending = false;
-  readonly termsParams = { websiteBaseUrl: absoluteBase(inject(ENVIRONMENT).website.baseUrl) };
+  readonly termsParams = { websiteBaseUrl: absoluteWebsiteBase(inject(ENVIRONMENT).website.baseUrl) };
 
   private readonly otpService = inject(MobileOtpService);
 

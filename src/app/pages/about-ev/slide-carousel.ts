@@ -1,0 +1,28 @@
+import { InjectionToken } from '@angular/core';
+
+/** What the about-EV screen needs of its picture carousel. */
+export interface SlideCarousel {
+  slidePrev(): void;
+  slideNext(): void;
+  /** Whether the picture shown now has loaded. */
+  shownLoaded(): boolean;
+  destroy(): void;
+}
+
+export interface SlideCarouselEvents {
+  /** The real index of the shown picture, at start and after every change. */
+  onIndex(index: number): void;
+  /** The user started to swipe. */
+  onSwipe(): void;
+}
+
+export type SlideCarouselFactory = (element: HTMLElement, events: SlideCarouselEvents) => SlideCarousel;
+
+/** Loads the carousel's code only when the screen shows, so that Swiper stays out of the start-up download. */
+export const SLIDE_CAROUSEL_LOADER = new InjectionToken<() => Promise<SlideCarouselFactory>>(
+  'SLIDE_CAROUSEL_LOADER',
+  {
+    providedIn: 'root',
+    factory: () => () => import('./about-ev-carousel').then((m) => m.createAboutEvCarousel),
+  },
+);
