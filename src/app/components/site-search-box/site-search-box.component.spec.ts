@@ -93,6 +93,53 @@ describe('SiteSearchBoxComponent', () => {
     expect(keywords()).toEqual(['ha']);
   });
 
+  it('keeps every keystroke when the screen redraws between a key and its report, and still fills or empties the box itself', async () => {
+    fire('ionFocus');
+    const native = bar().querySelector('input')!;
+    const press = (text: string) => {
+      native.value = text;
+      native.dispatchEvent(new Event('input'));
+    };
+    // The kit reports a keystroke a moment after the input holds it; a reply
+    // elsewhere on the screen may redraw it in that moment.
+    for (const text of ['t', 'ta', 'tai', 'tai ', 'tai p', 'tai po']) {
+      press(text);
+      fixture.detectChanges();
+      expect(native.value).toBe(text);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await wait(250);
+    expect(host.box.keyword).toBe('tai po');
+    expect(keywords()).toEqual(['tai po']);
+
+    await answer(items('Tai Po Centre'));
+    rows()[0].click();
+    fixture.detectChanges();
+    expect(native.value).toBe('Tai Po Centre');
+
+    press('Tai Po Centrex');
+    await wait(0);
+    fire('ionBlur');
+    fixture.detectChanges();
+    expect(native.value).toBe('');
+  });
+
+  it('after the clear button, the next keystroke asks again', async () => {
+    fire('ionFocus');
+    const native = bar().querySelector('input')!;
+    native.value = 'half';
+    native.dispatchEvent(new Event('input'));
+    await wait(300);
+    el.querySelector<HTMLElement>('.searchbar-clear-button')!.click();
+    fixture.detectChanges();
+    await wait(300);
+    expect(native.value).toBe('');
+    native.value = 'h';
+    native.dispatchEvent(new Event('input'));
+    await wait(300);
+    expect(keywords().at(-1)).toBe('h');
+  });
+
   it.each([
     ['focus on an empty box', () => fire('ionFocus'), ['']],
     [

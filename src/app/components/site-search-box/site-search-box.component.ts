@@ -171,7 +171,7 @@ export class SiteSearchBoxComponent<T = unknown>
     this.focused = false;
     this.closeList();
     if (this.keyword !== this.pickedLabel) {
-      this.keyword = '';
+      this.showText('');
       this.pickedLabel = undefined;
     }
     this.boxBlur.emit();
@@ -180,6 +180,7 @@ export class SiteSearchBoxComponent<T = unknown>
   /** The clear button empties the box; what the screen shows does not change. */
   onClear(): void {
     this.clearing = true;
+    // The kit empties its own input and reports it as an input event.
     this.keyword = '';
     this.pickedLabel = undefined;
     this.closeList();
@@ -214,7 +215,7 @@ export class SiteSearchBoxComponent<T = unknown>
   }
 
   pick(suggestion: Suggestion<T>): void {
-    this.keyword = suggestion.label;
+    this.showText(suggestion.label);
     this.pickedLabel = suggestion.label;
     this.closeList();
     this.itemSelected.emit(suggestion.item);
@@ -244,6 +245,20 @@ export class SiteSearchBoxComponent<T = unknown>
     const clearName = textOf(this.labels[this.clearLabel]);
     if (clear && clearName) {
       setAttr(clear, 'aria-label', clearName);
+    }
+  }
+
+  /**
+   * Puts a text of the box's own (a picked label, the emptied box) into the
+   * input. While the user types, the input leads and nothing is written back:
+   * the kit reports a keystroke a moment after the input holds it, and a
+   * redraw in between would put the previous text back and lose the key.
+   */
+  private showText(text: string): void {
+    this.keyword = text;
+    const bar = this.host.nativeElement.querySelector('ion-searchbar') as HTMLIonSearchbarElement | null;
+    if (bar) {
+      bar.value = text;
     }
   }
 
