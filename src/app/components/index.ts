@@ -9,3 +9,4 @@ export * from './page-shell.module';
 export * from './shared-bundle.module';
 export * from './dynamic-template/dynamic-template.component';
 export * from './dynamic-template/dynamic-template.module';
+export * from './infinite-scroll/index';
