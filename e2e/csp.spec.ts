@@ -45,6 +45,7 @@ test.describe('content-security policy', () => {
       ['connect-src', `${server}/`],
       ['img-src', `${server}/locations/`],
       ['img-src', BUILD_SETTINGS.mapTileUrl.replace(/\{[^}]+\}/g, '0')],
+      ['img-src', 'https://pictures.voltara.test/message.png'],
     ] as const) {
       expect(
         admits(policy.get(directive) ?? policy.get('default-src'), address, page),

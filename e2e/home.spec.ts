@@ -196,7 +196,7 @@ test.describe('home screen', () => {
     expect((await banner(page)).path).toBe('/website/images/app/homeBanner/en/0.jpg');
   });
 
-  test('the inbox button, whose screen the app does not have yet, does nothing and logs no error; My Account opens the login screen', async ({
+  test('the inbox button opens the message view and logs no error; My Account opens the login screen', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -208,9 +208,10 @@ test.describe('home screen', () => {
     await page
       .getByRole('button', { name: translationOf('en', 'components.app-header.inbox-btn-label') })
       .click();
-    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/my-message\/detail$/);
+    await expect(page.locator('app-my-message-detail')).toBeVisible();
+    await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('app-home')).toBeVisible();
     await page.getByRole('button', { name: translationOf('en', 'pages.home.button.myAccount') }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect((await readLog(page)).filter((e) => /^\[(ERROR|FATAL)\]/.test(e.head))).toEqual([]);

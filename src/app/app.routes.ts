@@ -84,4 +84,8 @@ export const ROOT_ROUTES: Routes = [
     path: RouteName.LOG_VIEWER,
     loadChildren: () => import('./pages/log-viewer/log-viewer.module').then((m) => m.LogViewerPageModule),
   },
+  {
+    path: RouteName.MY_MESSAGE,
+    loadChildren: () => import('./pages/my-message/my-message.module').then((m) => m.MyMessageModule),
+  },
 ];

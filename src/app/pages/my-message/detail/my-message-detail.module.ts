@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
+import { InfiniteScrollModule } from '../../../components/infinite-scroll';
+import { PageShellModule } from '../../../components/page-shell.module';
+import { MyMessageDetailPage } from './my-message-detail.page';
+
+@NgModule({
+  declarations: [MyMessageDetailPage],
+  imports: [
+    PageShellModule,
+    AppIconBtnModule,
+    InfiniteScrollModule,
+    IonContent,
+    IonButton,
+    RouterModule.forChild([{ path: '', component: MyMessageDetailPage }]),
+  ],
+})
+export class MyMessageDetailModule {}
