@@ -7,7 +7,7 @@ import {
   setLocale,
   test,
   translationOf,
-  untilShown,
+  untilStill,
   waitForHook,
 } from './support';
 
@@ -87,34 +87,31 @@ test.describe('message screens', () => {
       await expect(page.locator('app-header .app-header-badge')).toHaveCount(0);
       await checkBoth(page, 'message view');
 
-      // Scroll to the top and sample, every frame, where the bubble first in view stands.
+      // Scroll to the top and sample, every frame, where the bubble then first in view stands.
       await scrollBox(page).evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const anchor = [...el.querySelectorAll('.my-message-bubble')].find(
-          (b) => b.getBoundingClientRect().bottom > box.top,
-        ) as HTMLElement;
-        anchor.dataset['anchor'] = 'yes';
-        const samples: number[] = [];
-        (window as unknown as { __samples: number[] }).__samples = samples;
-        const sample = () => {
-          samples.push(anchor.getBoundingClientRect().top);
-          if (samples.length < 90) requestAnimationFrame(sample);
-        };
         el.scrollTop = 0;
+        const anchor = el.querySelector('.my-message-bubble') as HTMLElement;
+        const before = anchor.getBoundingClientRect().top;
+        const moves: number[] = [];
+        (window as unknown as { __moves: number[] }).__moves = moves;
+        const sample = () => {
+          moves.push(anchor.getBoundingClientRect().top - before);
+          if (moves.length < 90) requestAnimationFrame(sample);
+        };
         requestAnimationFrame(sample);
       });
       const bar = page.locator('app-my-message-detail .infinite-scroll-bar-top');
       await expect(bar).toBeVisible();
       await expect(bar).toHaveAttribute('role', 'status');
       await expect(bubbles(page)).toHaveCount(20);
-      await untilShown(page, bar);
-      await checkBoth(page, 'message view, loading older messages');
-      const samples = await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples);
-      // The first sample is the bubble at the top edge; after the load it stands 6 px lower at most.
-      const moves = samples.slice(1).map((top) => Math.abs(top - samples[0]));
-      expect(Math.max(...moves)).toBeLessThanOrEqual(6.5);
+      const moves = await page.evaluate(() => (window as unknown as { __moves: number[] }).__moves);
+      // Older messages come above it; it moves only to show the last 6 px of them.
+      expect(Math.max(...moves.map(Math.abs))).toBeLessThanOrEqual(6.5);
       await expect(bubbles(page).first().locator('.my-message-title')).toHaveText('Message 6');
+      // The bar goes 500 ms after the load began, too soon for a check in two languages while it shows.
       await expect(bar).toHaveCount(0);
+      await untilStill(page);
+      await checkBoth(page, 'message view after loading older messages');
     });
   }
 
