@@ -84,18 +84,22 @@ test.describe('message screens', () => {
         (el) => el.scrollHeight - el.clientHeight - el.scrollTop,
       );
       expect(atBottom).toBeLessThanOrEqual(4);
-      await expect(page.locator('app-header .app-header-badge')).toHaveCount(0);
+      await expect(page.locator('app-my-message-detail app-header .app-header-badge')).toHaveCount(0);
       await checkBoth(page, 'message view');
 
       // Scroll to the top and sample, every frame, where the bubble then first in view stands.
       await scrollBox(page).evaluate((el) => {
         el.scrollTop = 0;
-        const anchor = el.querySelector('.my-message-bubble') as HTMLElement;
-        const before = anchor.getBoundingClientRect().top;
+        // Found by its title each time: the view may reuse a bubble's element for another message.
+        const topOf = () =>
+          [...el.querySelectorAll('.my-message-bubble')]
+            .find((b) => b.querySelector('.my-message-title')?.textContent === 'Message 16')!
+            .getBoundingClientRect().top;
+        const before = topOf();
         const moves: number[] = [];
         (window as unknown as { __moves: number[] }).__moves = moves;
         const sample = () => {
-          moves.push(anchor.getBoundingClientRect().top - before);
+          moves.push(topOf() - before);
           if (moves.length < 90) requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
