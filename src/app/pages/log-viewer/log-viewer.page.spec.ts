@@ -36,7 +36,9 @@ describe('LogViewerPage', () => {
   });
   afterEach(() => translate.ngOnDestroy());
 
-  const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 50));
+  // The page refreshes in the next animation frame: wait for that frame, then
+  // for the work it started, however busy the machine is.
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const messages = (fixture: ComponentFixture<LogViewerPage>) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('.log-viewer-message')].map(
       (m) => m.textContent,

@@ -16,10 +16,15 @@ export interface LogRow {
 
 const TIME_FORMAT = 'dd.MM.yyyy HH:mm:ss';
 
-const nextFrame: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (run) => requestAnimationFrame(() => run())
-    : (run) => setTimeout(run, 16);
+// Looked up at each call: the frame timer the page has now, not the one it had
+// when this file was first loaded.
+const nextFrame = (run: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => run());
+  } else {
+    setTimeout(run, 16);
+  }
+};
 
 /**
  * The app's in-memory log inside the app, under the build's identity line.
