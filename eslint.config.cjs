@@ -34,18 +34,6 @@ function libsLayerBlocks() {
       },
     });
   }
-  // The one allowed edge: the card's header prefix and suffix are icon buttons, and the icon button
-  // stays with the app's shared components, where its screens and the layout put it.
-  blocks.push({
-    files: ['src/libs/card/*.ts'],
-    rules: {
-      'no-restricted-imports': restrictedImports(
-        { regex: '^\\.\\./\\.\\./app/(?!components/app-icon-btn/)', message: LIBS_LAYER_MESSAGE },
-        { regex: '^\\.\\./\\.\\./environments(/|$)', message: LIBS_LAYER_MESSAGE },
-        { regex: '^src/(app|environments)(/|$)', message: LIBS_LAYER_MESSAGE },
-      ),
-    },
-  });
   return blocks;
 }
 

@@ -1,5 +1,5 @@
 import { Component, ContentChild, Input } from '@angular/core';
-import { IconBtnOption } from '../../app/components/app-icon-btn/icon-btn-option';
+import { IconBtnOption } from '../icon-btn';
 import { Logger, LoggerService } from '../logger';
 import { AppCardHeaderComponent } from './app-card-header.component';
 import { AppCardHeaderPrefixComponent } from './app-card-header-prefix.component';

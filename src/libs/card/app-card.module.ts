@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { AppIconBtnModule } from '../../app/components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../icon-btn';
 import { TranslateServiceModule } from '../translate';
 import { AppCardComponent } from './app-card.component';
 import { AppCardFooterComponent } from './app-card-footer.component';

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { AppCardModule } from '../../../libs/card';
 import { TranslateServiceModule } from '../../../libs/translate';
-import { AppIconBtnModule } from '../app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { AppDialogDirective } from './app-dialog.directive';
 import { DialogComponent } from './vtapp/dialog/dialog.component';
 

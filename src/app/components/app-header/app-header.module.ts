@@ -8,7 +8,7 @@ import {
   IonMenuButton,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { AppIconBtnModule } from '../app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { SharedBundleModule } from '../shared-bundle.module';
 import { AppHeaderComponent } from './app-header.component';
 import { AppHeaderStartBtnComponent } from './app-header-start-btn.component';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateServiceModule } from '../../../libs/translate';
-import { AppIconBtnModule } from '../app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { InfiniteScrollComponent } from './infinite-scroll.component';
 import { InfiniteScrollDirective } from './infinite-scroll.directive';
 

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonContent, IonRippleEffect } from '@ionic/angular/standalone';
 import { AppDialogModule } from '../../components/app-dialog';
-import { AppIconBtnModule } from '../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { PageShellModule } from '../../components/page-shell.module';
 import { ValidateCheckboxModule, ValidateInputModule } from '../../components/validate-field';
 import { ChangeInfoModule } from '../service-plan/pages/my-profile/change-info/change-info.module';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { AppDialogModule } from '../../components/app-dialog';
-import { AppIconBtnModule } from '../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { DynamicTemplateModule } from '../../components/dynamic-template/dynamic-template.module';
 import { PageShellModule } from '../../components/page-shell.module';
 import { ValidateCheckboxModule, ValidateInputModule } from '../../components/validate-field';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
-import { AppIconBtnModule } from '../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { PageShellModule } from '../../components/page-shell.module';
 import { ValidateInputModule } from '../../components/validate-field';
 import { ScanCardHintPopoverModule } from './scan-card-hint-popover/scan-card-hint-popover.module';

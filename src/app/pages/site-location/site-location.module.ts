@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { Geolocation } from '@capacitor/geolocation';
 import { IonChip, IonContent, IonLabel } from '@ionic/angular/standalone';
-import { AppIconBtnModule } from '../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { PageShellModule } from '../../components/page-shell.module';
 import { SiteLocationComponentsModule } from './components/site-location-components.module';
 import { ListViewModule } from './list-view/list-view.module';

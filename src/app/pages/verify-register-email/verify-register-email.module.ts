@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
-import { AppIconBtnModule } from '../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { DynamicTemplateModule } from '../../components/dynamic-template/dynamic-template.module';
 import { PageShellModule } from '../../components/page-shell.module';
 import { RegisterGreetComponent } from './register-greet/register-greet.component';

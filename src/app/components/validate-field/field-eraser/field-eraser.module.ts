@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { TranslateServiceModule } from '../../../../libs/translate';
-import { AppIconBtnModule } from '../../app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { FieldEraserComponent } from './field-eraser.component';
 
 @NgModule({

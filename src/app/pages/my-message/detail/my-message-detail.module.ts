@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
-import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { InfiniteScrollModule } from '../../../components/infinite-scroll';
 import { PageShellModule } from '../../../components/page-shell.module';
 import { MyMessageDetailPage } from './my-message-detail.page';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonPopover } from '@ionic/angular/standalone';
-import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { PopoverTriggerModule } from '../../../components/popover-trigger/popover-trigger.module';
 import { ScanCardHintPopoverComponent } from './scan-card-hint-popover.component';
 

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonButton, IonCheckbox, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
 import { TranslateServiceModule } from '../../../../libs/translate';
-import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { PopoverTriggerModule } from '../../../components/popover-trigger/popover-trigger.module';
 import { FilterOptionPopoverComponent } from '../filter-option-popover/filter-option-popover.component';
 import { HelpPopoverComponent } from '../help-popover/help-popover.component';

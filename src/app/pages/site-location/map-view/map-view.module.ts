@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateServiceModule } from '../../../../libs/translate';
-import { AppIconBtnModule } from '../../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { SiteInfoModule } from '../components/site-info/site-info.module';
 import { MapViewComponent } from './map-view.component';
 

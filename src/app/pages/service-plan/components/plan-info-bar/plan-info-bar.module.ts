@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { AppIconBtnModule } from '../../../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../../libs/icon-btn';
 import { TranslateServiceModule } from '../../../../../libs/translate';
 import { PlanInfoBarComponent } from './plan-info-bar.component';
 

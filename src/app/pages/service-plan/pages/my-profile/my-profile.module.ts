@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { AppDialogModule } from '../../../../components/app-dialog';
-import { AppIconBtnModule } from '../../../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../../libs/icon-btn';
 import { PageShellModule } from '../../../../components/page-shell.module';
 import { MobileOtpScreensModule } from '../../../mobile-otp/mobile-otp-screens.module';
 import { ServicePlanTabBarModule } from '../../components/service-plan-tab-bar/service-plan-tab-bar.module';

@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { AppCardModule } from '../../../../../../libs/card';
 import { TranslateServiceModule } from '../../../../../../libs/translate';
-import { AppIconBtnModule } from '../../../../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../../../libs/icon-btn';
 import { DisplayPipesModule } from '../../../../../components/display-pipes';
 import { PlanInfoBarModule } from '../../../components/plan-info-bar/plan-info-bar.module';
 import { ServicePlanHeaderModule } from '../../../components/service-plan-header/service-plan-header.module';

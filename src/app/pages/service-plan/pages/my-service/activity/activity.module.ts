@@ -14,7 +14,7 @@ import { AppChartModule } from '../../../../../../libs/chart';
 import { TranslateServiceModule } from '../../../../../../libs/translate';
 import { AppDialogModule } from '../../../../../components/app-dialog';
 import { ValidateSelectModule } from '../../../../../components/validate-field';
-import { AppIconBtnModule } from '../../../../../components/app-icon-btn/app-icon-btn.module';
+import { AppIconBtnModule } from '../../../../../../libs/icon-btn';
 import { PopoverTriggerModule } from '../../../../../components/popover-trigger/popover-trigger.module';
 import { ChargerStatusGuideModule } from '../../../components/charger-status-guide/charger-status-guide.module';
 import { PlanInfoBarModule } from '../../../components/plan-info-bar/plan-info-bar.module';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { EventService } from '../../../libs/event';
-import { TranslateEvent, TranslateService } from '../../../libs/translate';
+import { EventService } from '../event';
+import { TranslateEvent, TranslateService } from '../translate';
 import { AppIconBtnComponent } from './app-icon-btn.component';
 import { AppIconBtnModule } from './app-icon-btn.module';
 import { IconBtnOption } from './icon-btn-option';

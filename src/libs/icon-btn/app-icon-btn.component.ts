@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy } from '@angular/core';
-import { AbstractComponent } from '../../../libs/app';
-import { Logger, LoggerService } from '../../../libs/logger';
-import { TranslateEvent, TranslateService } from '../../../libs/translate';
+import { AbstractComponent } from '../app';
+import { Logger, LoggerService } from '../logger';
+import { TranslateEvent, TranslateService } from '../translate';
 import { IconBtnOption } from './icon-btn-option';
 import { IconKind, iconKindOf, isTranslationKey } from './icon-kind';
 
@@ -21,9 +21,7 @@ type StyleMap = Record<string, string | number> | null | undefined;
   styleUrl: './app-icon-btn.component.scss',
 })
 export class AppIconBtnComponent extends AbstractComponent implements OnDestroy {
-  protected override logger: Logger = LoggerService.loggerFor(
-    'app.components.app-icon-btn.AppIconBtnComponent',
-  );
+  protected override logger: Logger = LoggerService.loggerFor('@zantrel.app.icon-btn.AppIconBtnComponent');
 
   @Input() isBtn = false;
   @Input() iconStyle: StyleMap;
