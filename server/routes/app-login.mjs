@@ -54,6 +54,14 @@ export const FIXTURE_ACCOUNTS = [
     custId: 'C-20008',
     status: 'ACTIVE',
   },
+  {
+    // Four plans that show every case of the usage charts.
+    loginId: 'usage@voltara.test',
+    password: 'Passw0rd!',
+    profileId: 'P-10009',
+    custId: 'C-20009',
+    status: 'ACTIVE',
+  },
 ];
 
 let accounts = new Map();
