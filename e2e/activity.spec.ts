@@ -15,6 +15,12 @@ interface LoginHook {
   login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
 }
 
+interface DrawnChart {
+  labels: string[];
+  values: number[];
+  xMax: number | undefined;
+}
+
 const ACTIVITY = 'pages.service-plan.pages.my-service.activity';
 const KWH = `${ACTIVITY}.charging-stats-by-kwh`;
 const LOCALES: Locale[] = ['en', 'zh_HK'];
@@ -45,6 +51,35 @@ async function openActivity(page: Page, loginId: string, planIndex?: number): Pr
   }
   await expect(page).toHaveURL(/\/service-plan\/my-service\/activity$/);
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** What the chart on the canvas under `target` draws (null while none is drawn). */
+async function drawn(target: Locator): Promise<DrawnChart | null> {
+  return target
+    .locator('canvas')
+    .evaluate((canvas) =>
+      (
+        window as unknown as { voltaraCharts: { drawn(c: Element): Promise<DrawnChart | null> } }
+      ).voltaraCharts.drawn(canvas),
+    );
+}
+
+/** "DD/MM" of the day `daysBack` days before today in Hong Kong. */
+function dayLabel(daysBack: number): string {
+  const format = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Hong_Kong',
+    day: '2-digit',
+    month: '2-digit',
+  });
+  return format.format(new Date(Date.now() - daysBack * 86_400_000));
+}
+
+/** Goes back to the plan list and opens the plan at `index`. */
+async function switchPlan(page: Page, index: number): Promise<void> {
+  await screen(page).locator('.service-plan-header-back-btn').click();
+  await expect(page).toHaveURL(/\/service-plan\/plan-list$/);
+  await page.locator('app-my-service-plan-list:not(.ion-page-hidden) .plan-list-entry').nth(index).click();
+  await expect(page).toHaveURL(/\/service-plan\/my-service\/activity$/);
 }
 
 /** Checks the page in both languages with `probe`, and leaves it in English. */
@@ -202,5 +237,172 @@ test.describe('activity screen', () => {
     await alert.locator('.alert-button').last().click();
     await expect(strip).toContainText('Hyundai IONIQ 5');
     await request.delete('/__stand-in/product-state');
+  });
+});
+
+test.describe('activity screen of the usage account', () => {
+  const USAGE = 'usage@voltara.test';
+  const selectedTab = (page: Page) =>
+    screen(page).locator('.activity-tabs ion-segment-button.segment-button-checked');
+  const tabText = (locale: Locale, unit: 'hours' | 'kwh') =>
+    translationOf(locale, `${ACTIVITY}.charging-plan-tab.${unit}`);
+
+  test('three chargers: a chart each with address, status rows for the two listed chargers, bars by day and the kWh maximum over 7, 15 and 30 days', async ({
+    page,
+  }) => {
+    await openActivity(page, USAGE, 0);
+    await expect(tabs(page)).toHaveText([tabText('en', 'hours'), tabText('en', 'kwh')]);
+    await expect(selectedTab(page)).toHaveText(tabText('en', 'kwh'));
+    await expect(charts(page)).toHaveCount(3);
+    await expect(charts(page).locator('.charging-stats-address')).toHaveText([
+      /Wan Chai Sports Centre Car Park, Space L3-01/,
+      /Wan Chai Sports Centre Car Park, Space L3-05/,
+      /Tai Tam Private Garage, Space 3/,
+    ]);
+    // The charger that no site has gets no status row.
+    await expect(charts(page).nth(2).locator('.charging-stats-status')).toHaveCount(0);
+    await inBothLanguages(page, 'activity, three chargers, kWh tab', async (locale) => {
+      await expect(screen(page).locator('.charging-stats-status-title')).toHaveText([
+        translationOf(locale, 'common.charger.status.disconnected.title'),
+        translationOf(locale, 'common.charger.status.out-of-service.title'),
+      ]);
+    });
+
+    // Oldest first: two days back is the fifth of seven bars, four days back (mixed units, counted in hours) the third.
+    const labels = [6, 5, 4, 3, 2, 1, 0].map(dayLabel);
+    await expect.poll(() => drawn(charts(page).nth(0))).toMatchObject({ labels, xMax: 32 });
+    const firstSmall = (await drawn(charts(page).nth(0)))!;
+    expect([firstSmall.values[4], firstSmall.values[2]]).toEqual([31.2, 0]);
+    expect((await drawn(charts(page).nth(1)))!.xMax).toBe(30);
+    expect(await drawn(charts(page).nth(2))).toEqual({ labels, values: [0, 0, 0, 0, 0, 0, 0], xMax: 30 });
+
+    const dialogChart = page.locator('.charging-stats-dialog-chart');
+    const choices = page.locator('.charging-stats-days-choice');
+    await charts(page).nth(0).locator('.charging-stats-expand').click();
+    await expect.poll(() => drawn(dialogChart)).toMatchObject({ labels, xMax: 32 });
+    await choices.nth(2).click();
+    await expect.poll(async () => (await drawn(dialogChart))?.labels.length).toBe(30);
+    const month = (await drawn(dialogChart))!;
+    expect([month.values[9], month.values[27], month.xMax]).toEqual([45, 31.2, 46]);
+    await inBothLanguages(page, 'activity, kWh chart enlarged at 30 days', async (locale) => {
+      await expect(page.locator('.charging-stats-days-choice.active')).toHaveText(
+        translationOf(locale, `${KWH}.chart.days-selection`).replace('{{days}}', '30'),
+      );
+    });
+    // The maximum never falls: 15 and 7 days after the 45 kWh day was drawn still end at 46.
+    for (const [index, days] of [
+      [1, 15],
+      [0, 7],
+    ]) {
+      await choices.nth(index).click();
+      await expect.poll(async () => (await drawn(dialogChart))?.labels.length).toBe(days);
+      expect((await drawn(dialogChart))!.xMax).toBe(46);
+    }
+    await page.locator('.charging-stats-dialog-close').click();
+    await expect(choices).toHaveCount(0);
+    // A redraw of the small chart (a language change) takes the shared maximum; the other chargers keep 30.
+    await setLocale(page, 'zh_HK');
+    await expect.poll(async () => (await drawn(charts(page).nth(0)))?.xMax).toBe(46);
+    expect((await drawn(charts(page).nth(1)))!.xMax).toBe(30);
+    await setLocale(page, 'en');
+
+    await tabs(page).nth(0).click();
+    await expect(selectedTab(page)).toHaveText(tabText('en', 'hours'));
+    await expect(screen(page).locator('app-charging-stats')).toHaveCount(3);
+    await expect.poll(() => drawn(charts(page).nth(0))).toMatchObject({ labels, xMax: 24 });
+    const hours = (await drawn(charts(page).nth(0)))!;
+    // 90 minutes in hours and 60 in kWh on the mixed day: the sum of both, counted in hours.
+    expect([hours.values[2], hours.values[4]]).toEqual([2.5, 0]);
+    // The plan counts in kWh: the hours tab has no figures, and lists only the charges counted in hours.
+    await expect(screen(page).locator('.activity-figures')).toHaveCount(0);
+    await expect(screen(page).locator('.activity-history-row').first()).toBeVisible();
+    await expect(screen(page).locator('.activity-history-title').first()).toHaveText(/\d+ mins/);
+    await inBothLanguages(page, 'activity, three chargers, hours tab', async (locale) => {
+      await expect(selectedTab(page)).toHaveText(tabText(locale, 'hours'));
+    });
+  });
+
+  test('a plan switch keeps only the tabs each plan has: both, kWh only, hours plan with kWh charges, none without a unit', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openActivity(page, USAGE, 0);
+    await expect(tabs(page)).toHaveCount(2);
+    await expect(charts(page)).toHaveCount(3);
+
+    // kWh plan without chargers, kWh charges only: one tab, one plan-wide chart with neither address nor status.
+    await switchPlan(page, 1);
+    await expect(tabs(page)).toHaveText([tabText('en', 'kwh')]);
+    await expect(charts(page)).toHaveCount(1);
+    await expect(screen(page).locator('.charging-stats-address, .charging-stats-status')).toHaveCount(0);
+    await expect(screen(page).locator('.activity-history-row').first()).toBeVisible();
+    await page.clock.fastForward(20_000);
+    // No consumption sent: the amount reads 0.
+    await expect(screen(page).locator('.activity-figure dd')).toHaveText(['0 kWh', '100 kWh']);
+    await inBothLanguages(page, 'activity, kWh plan without chargers', async (locale) => {
+      await expect(tabs(page)).toHaveText([tabText(locale, 'kwh')]);
+    });
+
+    // Hours plan whose charges all count in kWh: both tabs, hours selected with the figures and no rows.
+    await switchPlan(page, 2);
+    await expect(tabs(page)).toHaveText([tabText('en', 'hours'), tabText('en', 'kwh')]);
+    await expect(selectedTab(page)).toHaveText(tabText('en', 'hours'));
+    await expect(screen(page).locator('app-charging-stats')).toHaveCount(1);
+    await expect(screen(page).locator('.activity-figures')).toHaveCount(1);
+    await expect(screen(page).locator('.activity-history-row')).toHaveCount(0);
+    await inBothLanguages(page, 'activity, hours plan, hours tab', async (locale) => {
+      await expect(selectedTab(page)).toHaveText(tabText(locale, 'hours'));
+    });
+    await tabs(page).nth(1).click();
+    await expect(screen(page).locator('app-charging-stats-by-kwh')).toHaveCount(1);
+    await expect(screen(page).locator('.activity-figures')).toHaveCount(0);
+    await expect(screen(page).locator('.activity-history-row').first()).toBeVisible();
+    await expect(screen(page).locator('.activity-history-date.inert').first()).toBeVisible();
+    await inBothLanguages(page, 'activity, hours plan, kWh tab', async (locale) => {
+      await expect(selectedTab(page)).toHaveText(tabText(locale, 'kwh'));
+    });
+
+    // No unit and no charges: no tab, no chart, no figures.
+    await switchPlan(page, 3);
+    await expect(screen(page).locator('.activity-car-lines')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(tabs(page)).toHaveCount(0);
+    await expect(charts(page)).toHaveCount(0);
+    await expect(screen(page).locator('.activity-figures')).toHaveCount(0);
+    await inBothLanguages(page, 'activity, plan without a unit', async () => {
+      await expect(screen(page).locator('.activity-tabs')).toHaveCount(0);
+    });
+  });
+
+  test('the car dialog of a car whose brand the car list lacks opens with no brand chosen and keeps the car on record', async ({
+    page,
+  }) => {
+    await openActivity(page, USAGE, 2);
+    const strip = screen(page).locator('.activity-car-lines');
+    await expect(strip).toContainText('Nissan LEAF');
+    const dialog = page.locator('app-car-info');
+    await screen(page).locator('.activity-car-edit').click();
+    await expect(dialog).toBeVisible();
+    const [brand, model] = [0, 1].map((i) => dialog.locator('app-select ion-select').nth(i));
+    await expect(brand).not.toContainText('Nissan');
+    await expect(dialog.locator('.car-info-save')).toHaveAttribute('disabled', '');
+    await inBothLanguages(page, 'car dialog, brand not in the list', async (locale) => {
+      await expect(dialog.locator('.vtapp-dialog-title')).toHaveText(
+        translationOf(locale, `${ACTIVITY}.car-info.button.my-car.dialog.title`),
+      );
+    });
+    await brand.click();
+    const panel = page.locator('ion-alert');
+    await expect(panel).toBeVisible();
+    await expect(panel.locator('.alert-radio-label')).toHaveText(['BYD', 'Tesla', 'Hyundai', 'MG', 'Volvo']);
+    await page.waitForTimeout(400);
+    await panel.locator('.alert-radio-label', { hasText: 'MG' }).click();
+    await panel.locator('.alert-button').last().click();
+    await expect(panel).toHaveCount(0);
+    await expect(model).toContainText('MG4');
+    await expect(dialog.locator('.car-info-save')).not.toHaveAttribute('disabled', '');
+    await dialog.locator('.vtapp-dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(strip).toContainText('Nissan LEAF');
   });
 });

@@ -45,6 +45,7 @@ test.describe('builds', () => {
     expect(hookNames(e2eDist)).toEqual(
       expect.arrayContaining([
         'voltaraAlert',
+        'voltaraCharts',
         'voltaraForegroundLocation',
         'voltaraLog',
         'voltaraLogViewer',

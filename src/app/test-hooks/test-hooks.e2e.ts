@@ -6,6 +6,7 @@ import { provideLogViewerTestHook } from '../pages/log-viewer/log-viewer.test-ho
 import { provideForegroundLocationTestHook } from '../services/location/foreground-location.test-hook';
 import { provideSiteSearchTestHook } from '../pages/site-location/services/site-search.test-hook';
 import { provideAlertTestHook } from './alert.test-hook';
+import { provideChartsTestHook } from './charts.test-hook';
 import { provideLogTestHook } from './log.test-hook';
 import { provideLoginTestHook } from './login.test-hook';
 import { provideStorageTestHook } from './storage.test-hook';
@@ -28,4 +29,5 @@ export const TEST_HOOKS: EnvironmentProviders[] = [
   provideChangeInfoTestHook(),
   provideLogViewerTestHook(),
   provideForegroundLocationTestHook(),
+  provideChartsTestHook(),
 ];
