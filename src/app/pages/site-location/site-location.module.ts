@@ -8,11 +8,16 @@ import { SiteLocationComponentsModule } from './components/site-location-compone
 import { ListViewModule } from './list-view/list-view.module';
 import { MapViewModule } from './map-view/map-view.module';
 import { POSITION_PLUGIN } from './position.tokens';
+import { SITE_DETAIL_PATH } from './site-detail/site-detail-route';
 import { SiteLocationPage } from './site-location.page';
 
 // The path parameter of ":siteId" is never read; links name the site in the query (`siteId`).
 const routes: Routes = [
   { path: '', component: SiteLocationPage },
+  {
+    path: SITE_DETAIL_PATH,
+    loadChildren: () => import('./site-detail/site-detail.module').then((m) => m.SiteDetailPageModule),
+  },
   { path: ':siteId', component: SiteLocationPage },
 ];
 
