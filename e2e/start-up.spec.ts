@@ -41,7 +41,7 @@ test.describe('start-up', () => {
     return errors;
   }
 
-  for (const path of ['/no-such-path', '/site-location/detail/20105', '/a/b/c']) {
+  for (const path of ['/no-such-path', '/site-location/20105/more', '/a/b/c']) {
     test(`a link at start to the unknown ${path} opens home without a console error`, async ({ page }) => {
       const errors = consoleErrors(page);
       await page.goto(path);
@@ -60,7 +60,7 @@ test.describe('start-up', () => {
     await expect(page.locator('app-home')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => {
-      history.pushState({}, '', '/site-location/detail/20105');
+      history.pushState({}, '', '/site-location/20105/more');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
     // The failure is told once, as a warning.
