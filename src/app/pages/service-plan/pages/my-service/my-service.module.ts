@@ -8,8 +8,10 @@ const ROUTES: Routes = [
     path: MyServicePath.ACTIVITY,
     loadChildren: () => import('./activity/activity.module').then((m) => m.ActivityModule),
   },
-  // The charger-control screen is not part of the app yet: its address opens nothing.
-  { path: MyServicePath.CONTROL, children: [], canActivate: [() => false] },
+  {
+    path: MyServicePath.CONTROL,
+    loadChildren: () => import('./control/control.module').then((m) => m.ControlModule),
+  },
   { path: MyServicePath.PLAN, loadChildren: () => import('./plan/plan.module').then((m) => m.PlanModule) },
 ];
 
