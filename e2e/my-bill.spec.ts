@@ -1,65 +1,35 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import {
   Locale,
   checkA11y,
+  checkBothLanguages,
   clearFaults,
   expect,
+  loginAs,
+  logoutNow,
+  openFromHome,
+  screenTracker,
   setFault,
-  setLocale,
   test,
   translationOf,
-  waitForHook,
 } from './support';
 
-interface LoginHook {
-  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
-  userLogout(): void;
-}
-
-const PASSWORD = 'Passw0rd!';
 const BILL = 'pages.service-plan.pages.my-bill.';
 const INFO = `${BILL}pages.billing-info.`;
 const STORE = `${BILL}pages.payment.seven-eleven.`;
-const LOCALES: Locale[] = ['en', 'zh_HK'];
 
-/** The screen expected now, once the URL says it is there and the transition is over. */
-let current = 'ion-app';
-async function onScreen(page: Page, url: RegExp, element: string): Promise<void> {
-  await expect(page).toHaveURL(url);
-  current = element;
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.locator(`${element}:not(.ion-page-hidden)`)).toHaveCount(1);
-}
-const shown = (page: Page): Locator => page.locator(`${current}:not(.ion-page-hidden)`).last();
-
-async function login(page: Page, loginId: string): Promise<void> {
-  await waitForHook(page, 'voltaraLogin');
-  const outcome = await page.evaluate(
-    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
-    { loginId, password: PASSWORD, rememberMe: false },
-  );
-  expect(outcome.ok).toBe(true);
-}
-
-/** Opens the app, logs in and taps the home screen's My Bill button. */
-async function openBills(page: Page, loginId: string): Promise<void> {
-  await page.goto('/');
-  await login(page, loginId);
-  await page
-    .locator('app-home .home-btn', { hasText: translationOf('en', 'pages.home.button.my-bill.label') })
-    .click();
-}
+const { onScreen, shown, reset: resetScreen } = screenTracker('ion-app');
 
 /** The bill screen of the one-plan (cash) account. */
 async function openCashBills(page: Page): Promise<void> {
-  await openBills(page, 'oneplan@voltara.test');
+  await openFromHome(page, 'oneplan@voltara.test', 'my-bill');
   await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
 }
 
 /** The bill screen of a plan of the several-plan account. */
 async function openActiveBills(page: Page, plan: number): Promise<void> {
-  await openBills(page, 'active@voltara.test');
+  await openFromHome(page, 'active@voltara.test', 'my-bill');
   await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
   await shown(page).locator('.plan-list-entry').nth(plan).click();
   await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
@@ -69,15 +39,6 @@ const row = (page: Page, name: string) => shown(page).locator(`[data-row="${name
 const bills = (page: Page) => shown(page).locator('.bill-list-btn');
 const bill = (page: Page, date: string) => shown(page).locator(`.bill-list-btn[data-bill-date="${date}"]`);
 const text = (locale: Locale, key: string) => translationOf(locale, key).replace(/&gt;/g, '>');
-
-async function checkBothLanguages(page: Page, state: string, probe: (locale: Locale) => Promise<void>) {
-  for (const locale of LOCALES) {
-    await setLocale(page, locale);
-    await probe(locale);
-    await checkA11y(page, `${state} (${locale})`);
-  }
-  await setLocale(page, 'en');
-}
 
 /** What the QR code on the shown canvas says, read back from its pixels. */
 async function decodeQr(page: Page): Promise<string | undefined> {
@@ -92,7 +53,7 @@ async function decodeQr(page: Page): Promise<string | undefined> {
 
 test.describe('bills and payment', () => {
   test.beforeEach(async ({ request }) => {
-    current = 'ion-app';
+    resetScreen();
     await clearFaults(request);
   });
   test.afterEach(async ({ request }) => clearFaults(request));
@@ -152,7 +113,7 @@ test.describe('bills and payment', () => {
     });
 
     // Another account's bill of the same date is still new.
-    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await logoutNow(page);
     await openActiveBills(page, 0);
     await expect(bills(page)).toHaveCount(5);
     await expect(bill(page, '20261201').locator('img')).toHaveAttribute(
@@ -186,7 +147,7 @@ test.describe('bills and payment', () => {
     await shown(page).locator('.billing-info-back-btn ion-button').click();
     await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
 
-    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await logoutNow(page);
     await openCashBills(page);
     await shown(page).locator('.bill-billing-info-btn').click();
     await onScreen(page, /\/service-plan\/my-bill\/billing-info$/, 'app-billing-info');
@@ -219,7 +180,7 @@ test.describe('bills and payment', () => {
     await shown(page).locator('.seven-eleven-close').click();
     await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
 
-    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await logoutNow(page);
     await openActiveBills(page, 0);
     await shown(page).locator('.bill-payment-item').click();
     await onScreen(page, /\/service-plan\/my-bill\/payment\/seven-eleven$/, 'app-seven-eleven');
@@ -248,7 +209,7 @@ test.describe('bills and payment', () => {
     await expect(row(page, 'current-balance')).toHaveText('$1,234.56', { timeout: 10_000 });
     await expect(bills(page)).toHaveCount(3, { timeout: 10_000 });
 
-    await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+    await logoutNow(page);
     await openCashBills(page);
     await shown(page).locator('.bill-payment-item').click();
     await onScreen(page, /\/service-plan\/my-bill\/payment\/seven-eleven$/, 'app-seven-eleven');
@@ -263,7 +224,7 @@ test.describe('bills and payment', () => {
   test('the wallet address shows its title', async ({ page }) => {
     // The wallet screen opens only from its address: the login guard holds it until the login.
     await page.goto('/service-plan/my-bill/payment/pocketa');
-    await login(page, 'oneplan@voltara.test');
+    await loginAs(page, 'oneplan@voltara.test');
     await onScreen(page, /\/service-plan\/my-bill\/payment\/pocketa$/, 'app-pocketa');
     await expect(shown(page).locator('ion-title')).toHaveText('pocketa');
     await checkBothLanguages(page, 'wallet screen', async () => {

@@ -1,60 +1,25 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import {
-  Locale,
   checkA11y,
+  checkBothLanguages,
   clearFaults,
   expect,
+  loginAs,
+  logoutNow,
+  openFromHome,
   readLog,
+  screenTracker,
   setFault,
   setLocale,
   test,
   translationOf,
-  waitForHook,
 } from './support';
 
-interface LoginHook {
-  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
-  userLogout(): void;
-}
-
-const PASSWORD = 'Passw0rd!';
 const PLAN_KEY = 'pages.service-plan.pages.my-service.plan.';
-const LOCALES: Locale[] = ['en', 'zh_HK'];
 
 /** The screens, by element; Ionic keeps earlier screens hidden in the page. */
 const SCREENS = 'app-my-service-activity, app-my-service-plan, app-my-bill, app-my-service-plan-list';
-let current = SCREENS;
-/** The screen expected now, once the URL says it is there. */
-async function onScreen(page: Page, url: RegExp, element: string): Promise<void> {
-  await expect(page).toHaveURL(url);
-  current = element;
-  // Once the transition is over only this screen is left shown.
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.locator(`${element}:not(.ion-page-hidden)`)).toHaveCount(1);
-}
-const shown = (page: Page): Locator => page.locator(`${current}:not(.ion-page-hidden)`).last();
-
-async function login(page: Page, loginId: string): Promise<void> {
-  await waitForHook(page, 'voltaraLogin');
-  const outcome = await page.evaluate(
-    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
-    { loginId, password: PASSWORD, rememberMe: false },
-  );
-  expect(outcome.ok).toBe(true);
-}
-
-async function logout(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
-}
-
-/** Opens the app, logs in and taps one of the home screen's logged-in buttons. */
-async function openAs(page: Page, loginId: string, button: 'my-service' | 'my-bill'): Promise<void> {
-  await page.goto('/');
-  await login(page, loginId);
-  await page
-    .locator('app-home .home-btn', { hasText: translationOf('en', `pages.home.button.${button}.label`) })
-    .click();
-}
+const { onScreen, shown, reset: resetScreen } = screenTracker(SCREENS);
 
 /** Taps the Plan tab of the my-service tab menu. */
 async function openPlanTab(page: Page): Promise<void> {
@@ -73,19 +38,9 @@ const rowValue = (page: Page, row: string) =>
   shown(page).locator(`.plan-row[data-row="${row}"] .plan-row-value`);
 const infoBarName = (page: Page) => shown(page).locator('.plan-info-bar-name');
 
-/** Checks the screen as it is in both languages, and leaves it in English. */
-async function checkBothLanguages(page: Page, state: string, probe: (locale: Locale) => Promise<void>) {
-  for (const locale of LOCALES) {
-    await setLocale(page, locale);
-    await probe(locale);
-    await checkA11y(page, `${state} (${locale})`);
-  }
-  await setLocale(page, 'en');
-}
-
 test.describe('service plan', () => {
   test.beforeEach(async ({ request }) => {
-    current = SCREENS;
+    resetScreen();
     await clearFaults(request);
   });
   test.afterEach(async ({ request }) => clearFaults(request));
@@ -93,7 +48,7 @@ test.describe('service plan', () => {
   test('the one-plan account lands on its activity screen without a tap, and the Plan tab shows its terms', async ({
     page,
   }) => {
-    await openAs(page, 'oneplan@voltara.test', 'my-service');
+    await openFromHome(page, 'oneplan@voltara.test', 'my-service');
     await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
     await expect(footerTabs(page)).toHaveCount(3);
     await expect(backButton(page)).toHaveCount(0);
@@ -145,7 +100,7 @@ test.describe('service plan', () => {
   test('the several-plan account chooses for the bill screen, goes back and chooses another', async ({
     page,
   }) => {
-    await openAs(page, 'active@voltara.test', 'my-bill');
+    await openFromHome(page, 'active@voltara.test', 'my-bill');
     await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
     await expect(planEntries(page)).toHaveCount(3);
     await checkBothLanguages(page, 'plan list, several plans', async (locale) => {
@@ -170,7 +125,7 @@ test.describe('service plan', () => {
   });
 
   test('the account without plans sees its text', async ({ page }) => {
-    await openAs(page, 'noplan@voltara.test', 'my-service');
+    await openFromHome(page, 'noplan@voltara.test', 'my-service');
     await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
     await checkBothLanguages(page, 'plan list, no plan', async (locale) => {
       await expect(shown(page).locator('.plan-list-message')).toHaveText(
@@ -191,7 +146,7 @@ test.describe('service plan', () => {
         summaryReplies += 1;
       }
     });
-    await openAs(page, 'active@voltara.test', 'my-service');
+    await openFromHome(page, 'active@voltara.test', 'my-service');
     await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
     await expect(shown(page).locator('.plan-list-loading')).toBeVisible();
     await checkBothLanguages(page, 'plan list, loading', async (locale) => {
@@ -199,8 +154,8 @@ test.describe('service plan', () => {
         translationOf(locale, 'pages.service-plan.pages.plan-list.loading'),
       );
     });
-    await logout(page);
-    await login(page, 'oneplan@voltara.test');
+    await logoutNow(page);
+    await loginAs(page, 'oneplan@voltara.test');
     await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
     await expect(infoBarName(page)).toHaveText('Unlimited Home Charging');
     // The first account's summary is still on its way; once it has come, nothing changes.
@@ -216,7 +171,7 @@ test.describe('service plan', () => {
     request,
   }) => {
     await page.clock.install();
-    await openAs(page, 'active@voltara.test', 'my-service');
+    await openFromHome(page, 'active@voltara.test', 'my-service');
     await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
     await planEntries(page).nth(1).click();
     await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
@@ -247,7 +202,7 @@ test.describe('service plan', () => {
   test('a language change re-translates the labels while the plan name keeps its language', async ({
     page,
   }) => {
-    await openAs(page, 'oneplan@voltara.test', 'my-service');
+    await openFromHome(page, 'oneplan@voltara.test', 'my-service');
     await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
     await openPlanTab(page);
     await expect(rowValue(page, 'plan-name')).toHaveText('Unlimited Home Charging');

@@ -413,3 +413,79 @@ export async function untilStill(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/** The stand-in's password of every login it knows. */
+const STAND_IN_PASSWORD = 'Passw0rd!';
+
+interface LoginHook {
+  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
+  userLogout(): void;
+}
+
+/** Logs a stand-in login in through the app's login hook, without Remember me, and expects it to succeed. */
+export async function loginAs(page: Page, loginId: string): Promise<void> {
+  await waitForHook(page, 'voltaraLogin');
+  const outcome = await page.evaluate(
+    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
+    { loginId, password: STAND_IN_PASSWORD, rememberMe: false },
+  );
+  expect(outcome.ok).toBe(true);
+}
+
+/** Logs out through the app's login hook, as the logout screen would. */
+export async function logoutNow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
+}
+
+/** Opens the app, logs in and taps one of the home screen's logged-in buttons. */
+export async function openFromHome(
+  page: Page,
+  loginId: string,
+  button: 'my-service' | 'my-bill',
+): Promise<void> {
+  await page.goto('/');
+  await loginAs(page, loginId);
+  await page
+    .locator('app-home .home-btn', { hasText: translationOf('en', `pages.home.button.${button}.label`) })
+    .click();
+}
+
+/**
+ * Follows the screen a test expects to be in front. Ionic keeps earlier screens in the page,
+ * hidden, so `shown` is the last unhidden element of the expected screen; `onScreen` waits until
+ * the URL is there and the transition is over (only one screen left shown) and makes it the
+ * expected one; `reset` goes back to the first selector (call it before each test).
+ */
+export function screenTracker(first: string): {
+  onScreen(page: Page, url: RegExp, element: string): Promise<void>;
+  shown(page: Page): Locator;
+  reset(): void;
+} {
+  let current = first;
+  return {
+    async onScreen(page, url, element) {
+      await expect(page).toHaveURL(url);
+      current = element;
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(page.locator(`${element}:not(.ion-page-hidden)`)).toHaveCount(1);
+    },
+    shown: (page) => page.locator(`${current}:not(.ion-page-hidden)`).last(),
+    reset() {
+      current = first;
+    },
+  };
+}
+
+/** Runs `probe` and the accessibility check in English and then Chinese, and leaves the app in English. */
+export async function checkBothLanguages(
+  page: Page,
+  state: string,
+  probe: (locale: Locale) => Promise<void>,
+): Promise<void> {
+  for (const locale of ['en', 'zh_HK'] as const) {
+    await setLocale(page, locale);
+    await probe(locale);
+    await checkA11y(page, `${state} (${locale})`);
+  }
+  await setLocale(page, 'en');
+}
