@@ -62,4 +62,63 @@ afterAll(async () => {
     singleton.resetForTests();
   }
   restoreLogger();
+  await restartStoppedFrameClock();
 });
+
+// The test DOM draws its animation frames from one interval timer, started when
+// a frame is asked for and none is pending. The UI kit asks for frames through
+// the browser's own requestAnimationFrame (the one zone.js keeps aside), which
+// fake timers leave alone: a test that fakes setInterval (as RxJS's timed
+// operators and polling screens need) while the kit asks for a frame starts
+// that timer on the fake clock, and once the real timers are back no frame ever
+// comes again, for every later test of the worker (a pan of the map never ends,
+// a chart never draws). So after each test that used fake timers, a frame must
+// arrive; if none does, every pending request is dropped and the next one
+// starts the timer afresh.
+type FrameRequest = (callback: (time: number) => void) => number;
+const frameScope = globalThis as unknown as {
+  __zone_symbol__requestAnimationFrame?: FrameRequest;
+  __zone_symbol__cancelAnimationFrame?: (handle: number) => void;
+  fakeTimersSinceFrameCheck?: boolean;
+};
+const FAKE_TIMER_WATCH = Symbol.for('fake-timer-watch');
+if (!(FAKE_TIMER_WATCH in vi.useFakeTimers)) {
+  const useFakeTimers = vi.useFakeTimers;
+  vi.useFakeTimers = Object.assign(
+    function (this: unknown, ...args: Parameters<typeof vi.useFakeTimers>) {
+      frameScope.fakeTimersSinceFrameCheck = true;
+      return useFakeTimers.apply(this, args);
+    },
+    { [FAKE_TIMER_WATCH]: true },
+  );
+}
+
+function frameArrives(request: FrameRequest): Promise<boolean> {
+  return new Promise((resolve) => {
+    const late = setTimeout(() => resolve(false), 250);
+    request(() => {
+      clearTimeout(late);
+      resolve(true);
+    });
+  });
+}
+
+async function restartStoppedFrameClock(): Promise<void> {
+  // Fake timers still on: the file puts them back later, and is looked at then.
+  if (!frameScope.fakeTimersSinceFrameCheck || vi.isFakeTimers()) {
+    return;
+  }
+  frameScope.fakeTimersSinceFrameCheck = false;
+  const request = frameScope.__zone_symbol__requestAnimationFrame ?? requestAnimationFrame;
+  const cancel = frameScope.__zone_symbol__cancelAnimationFrame ?? cancelAnimationFrame;
+  if (await frameArrives(request)) {
+    return;
+  }
+  const last = request(() => undefined);
+  for (let handle = 1; handle <= last; handle++) {
+    cancel(handle);
+  }
+}
+
+// After the test's own clean-up and the test bed's, which may still ask for frames.
+beforeEach(({ onTestFinished }) => onTestFinished(restartStoppedFrameClock));

@@ -1,0 +1,24 @@
+// Test files share one test DOM per worker: what one test does to its frame
+// clock reaches every test after it.
+describe('the frame clock shared by test files', () => {
+  const nativeFrame = (
+    globalThis as unknown as { __zone_symbol__requestAnimationFrame: (run: () => void) => number }
+  ).__zone_symbol__requestAnimationFrame;
+
+  it('is asked for a frame while setInterval is faked, as the UI kit does during a polling test', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    nativeFrame(() => undefined);
+    vi.useRealTimers();
+  });
+
+  it('still gives the next test its frames', async () => {
+    const arrived = await new Promise<boolean>((resolve) => {
+      const late = setTimeout(() => resolve(false), 500);
+      nativeFrame(() => {
+        clearTimeout(late);
+        resolve(true);
+      });
+    });
+    expect(arrived).toBe(true);
+  });
+});
