@@ -189,6 +189,71 @@ describe('InfiniteScrollComponent', () => {
       expect(source.calls).toEqual(['bottom', 'top']);
     });
 
+    // A box already at its edge sends no scroll event: an edge reached while its load ran
+    // would otherwise load no more until the user scrolls away and back.
+    it.each([
+      {
+        name: 'there when the bar goes: it loads',
+        loadMs: 50,
+        added: 300,
+        during: 'bar',
+        leaves: false,
+        fails: false,
+        calls: 2,
+      },
+      {
+        name: 'left before the bar goes: nothing',
+        loadMs: 50,
+        added: 300,
+        during: 'bar',
+        leaves: true,
+        fails: false,
+        calls: 1,
+      },
+      {
+        name: 'a slow load left the box there: it loads',
+        loadMs: 800,
+        added: 0,
+        during: 'load',
+        leaves: false,
+        fails: false,
+        calls: 2,
+      },
+      {
+        name: 'a failed load: the next scroll decides',
+        loadMs: 50,
+        added: 300,
+        during: 'load',
+        leaves: false,
+        fails: true,
+        calls: 1,
+      },
+    ])(
+      'the top reached again while its load runs, $name',
+      async ({ loadMs, added, during, leaves, fails, calls }) => {
+        build((host) => (host.initialPosition = 0.5));
+        grow = added;
+        scrollTo(0);
+        if (during === 'load') {
+          scrollTo(40);
+          scrollTo(0);
+        }
+        vi.advanceTimersByTime(loadMs);
+        if (fails) source.fail();
+        else source.finish();
+        await settle();
+        if (during === 'bar') {
+          expect(bars().top).toBe(true);
+          scrollTo(0);
+          if (leaves) scrollTo(100);
+        }
+        vi.advanceTimersByTime(500);
+        await settle();
+        expect(source.calls).toHaveLength(calls);
+        expect(bars().top).toBe(calls === 2);
+      },
+    );
+
     it.each([
       { name: 'a quick load keeps its bar until 500 ms from the start', loadMs: 50, barGoneAt: 500 },
       { name: 'a slow load loses its bar as soon as its items are laid out', loadMs: 800, barGoneAt: 800 },
@@ -202,6 +267,8 @@ describe('InfiniteScrollComponent', () => {
         expect(bars().bottom).toBe(true);
         scrollTo(metrics.scrollHeight - metrics.offsetHeight);
         expect(source.calls).toHaveLength(1);
+        // Away from the edge again, so that the bar's end starts nothing by itself.
+        scrollTo(metrics.scrollHeight - metrics.offsetHeight - 50);
         vi.advanceTimersByTime(barGoneAt - loadMs - 1);
         fixture.detectChanges();
         expect(bars().bottom).toBe(true);

@@ -52,6 +52,8 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
   private notedScrollHeight = 0;
   private notedScrollTop = 0;
   private readonly expanded = new Set<ScrollEdge>();
+  /** Edges reached again while their load ran. */
+  private readonly reachedWhileLoading = new Set<ScrollEdge>();
   private initialPositionApplied = false;
   private destroyed = false;
 
@@ -73,6 +75,7 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
 
   handleScrollAtPosition(direction: ScrollEdge): void {
     if (this.loading[direction]) {
+      this.reachedWhileLoading.add(direction);
       this.logger.debug(direction, 'Loading already triggered', 'd049c7a0-f6fd-4b17-b96d-56103000db0d');
       return;
     }
@@ -113,7 +116,7 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
           'cb33a3f1-d30e-4b2a-8846-816ac4c86919',
         );
         // The edge must be able to load again: the bar goes after its minimum time, the box stays.
-        this.clearLoadingAfterMinimum(direction);
+        this.clearLoadingAfterMinimum(direction, false);
       },
     );
   }
@@ -169,22 +172,42 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
           : this.notedScrollTop + shift;
       box.scrollToPosition(target);
     }
-    this.clearLoadingAfterMinimum(direction);
+    this.clearLoadingAfterMinimum(direction, true);
   }
 
-  private clearLoadingAfterMinimum(direction: ScrollEdge): void {
+  /**
+   * Ends a load once its bar has shown `loadingTimeout` ms. After a successful
+   * load, an edge the user reached again while the bar showed, and where the box
+   * still stands, loads at once: no scroll event comes from a box that is already
+   * at its edge, so that edge would otherwise load no more until the user scrolls
+   * away and back. After a failed load the edge waits for the next scroll.
+   */
+  private clearLoadingAfterMinimum(direction: ScrollEdge, loadAgainAtEdge: boolean): void {
     const started = this.loadStart[direction] ?? 0;
     delete this.loadStart[direction];
     const remaining = InfiniteScrollComponent.loadingTimeout - (Date.now() - started);
+    const loadAgain = () => {
+      const reached = this.reachedWhileLoading.delete(direction);
+      if (loadAgainAtEdge && reached && !this.destroyed && this.isAtEdge(direction)) {
+        this.handleScrollAtPosition(direction);
+      }
+    };
     if (remaining > 0 && !this.destroyed) {
       clearTimeout(this.clearTimers[direction]);
       this.clearTimers[direction] = setTimeout(() => {
         delete this.clearTimers[direction];
         this.loading[direction] = false;
+        loadAgain();
       }, remaining);
     } else {
       this.loading[direction] = false;
+      // Called within the view update that laid out the new items: the next load starts after it.
+      void Promise.resolve().then(loadAgain);
     }
+  }
+
+  private isAtEdge(direction: ScrollEdge): boolean {
+    return this.scrollBox?.edgeReached() === (direction === 'top' ? 0 : 1);
   }
 
   ngOnDestroy(): void {

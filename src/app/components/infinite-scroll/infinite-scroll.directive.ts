@@ -37,14 +37,21 @@ export class InfiniteScrollDirective {
     return this.element?.offsetHeight ?? 0;
   }
 
+  /** The edge the box stands at now: 0 the top, 1 the bottom, undefined between them. */
+  edgeReached(): 0 | 1 | undefined {
+    const top = this.scrollTop;
+    if (top + InfiniteScrollDirective.BOTTOM_TOLERANCE >= this.scrollHeight - this.offsetHeight) {
+      return 1;
+    }
+    return top <= 0 ? 0 : undefined;
+  }
+
   @HostListener('scroll')
   onScroll(): void {
     try {
-      const top = this.scrollTop;
-      if (top + InfiniteScrollDirective.BOTTOM_TOLERANCE >= this.scrollHeight - this.offsetHeight) {
-        this.positionChange.emit(1);
-      } else if (top <= 0) {
-        this.positionChange.emit(0);
+      const edge = this.edgeReached();
+      if (edge !== undefined) {
+        this.positionChange.emit(edge);
       }
     } catch (err) {
       this.logger.error(
