@@ -1,8 +1,11 @@
 import { Page } from '@playwright/test';
 import {
   Locale,
+  checkA11y,
   checkBoth,
+  clearFaults,
   expect,
+  setFault,
   settled,
   setLocale,
   test,
@@ -47,6 +50,7 @@ const scrollBox = (page: Page) => page.locator('app-my-message-detail .infinite-
 test.describe('message screens', () => {
   test.afterEach(async ({ request }) => {
     await request.delete('/__stand-in/push-messages');
+    await clearFaults(request);
   });
 
   for (const locale of ['en', 'zh_HK'] as Locale[]) {
@@ -118,6 +122,88 @@ test.describe('message screens', () => {
       await checkBoth(page, 'message view after loading older messages');
     });
   }
+
+  test('scrolling down adds newer messages below in place while the mark stays; the bar shows in both languages', async ({
+    page,
+    request,
+  }) => {
+    const groupId = await browserGroup(page);
+    const first = await request.post('/__stand-in/push-messages', { data: { n: 10, groupId } });
+    const tenth = (await first.json()).messages[9].requestId as string;
+    await request.post('/__stand-in/push-messages', { data: { n: 90, groupId, mark: tenth } });
+    // Refused, the newest message never counts as seen, so the window does not widen by itself.
+    await setFault(request, {
+      key: 'PUT public/app/notification/lastSeenReqId',
+      mode: 'status',
+      status: 500,
+    });
+    await reloadWithMessages(page);
+    // Opened once the server's mark is in: the 90 messages after the tenth are unseen.
+    await expect(page.locator('app-header .app-header-badge')).toHaveText('90');
+    await page
+      .getByRole('button', { name: translationOf('en', 'components.app-header.inbox-btn-label') })
+      .click();
+    await settled(page, 'app-my-message-detail');
+
+    // Positions 9 to 18: the last seen message and the nine after it.
+    await expect(bubbles(page)).toHaveCount(10);
+    await expect(bubbles(page).first().locator('.my-message-title')).toHaveText('Message 10');
+    await expect(bubbles(page).last().locator('.my-message-title')).toHaveText('Message 9');
+    await checkBoth(page, 'message view with newer messages below');
+
+    const box = scrollBox(page);
+    const bar = page.locator('app-my-message-detail .infinite-scroll-bar-bottom');
+    const frame = (await box.boundingBox())!;
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    const topOfLastOld = () =>
+      box.evaluate((el) => {
+        const title = [...el.querySelectorAll('.my-message-title')].find(
+          (t) => t.textContent === 'Message 9',
+        );
+        return title!.getBoundingClientRect().top;
+      });
+
+    // Nine loads of ten (the last of one) reach the newest message. The bar lasts half a second
+    // from a load's start, so each language is checked during a load of its own, and the check
+    // counts only when the bar is still there once axe has finished.
+    const unchecked: Locale[] = ['en', 'zh_HK'];
+    let locale: Locale = 'en';
+    const before = await topOfLastOld();
+    for (let load = 1; load <= 9; load++) {
+      if (unchecked.length && unchecked[0] !== locale) {
+        locale = unchecked[0];
+        await setLocale(page, locale);
+      }
+      await expect(bar).toHaveCount(0);
+      await page.mouse.wheel(0, 3000);
+      await expect(bar).toBeVisible();
+      await expect(bar).toHaveAttribute('role', 'status');
+      if (unchecked[0] === locale) {
+        await checkA11y(page, `message view loading newer messages (${locale})`);
+        if ((await bar.count()) === 1) unchecked.shift();
+      }
+      await expect(bubbles(page)).toHaveCount(Math.min(10 + 10 * load, 91));
+      if (load === 1) {
+        // From 3 px above the bottom to the bottom, then 6 px more to show the new ones: no jump.
+        expect(before - (await topOfLastOld())).toBeGreaterThan(8);
+        expect(before - (await topOfLastOld())).toBeLessThan(10);
+      }
+    }
+    expect(unchecked, 'languages checked while the bar showed').toEqual([]);
+    await expect(bubbles(page).first().locator('.my-message-title')).toHaveText('Message 10');
+    await expect(bubbles(page).last().locator('.my-message-title')).toHaveText('Message 90');
+
+    // At the newest message another scroll down asks for nothing.
+    await expect(bar).toHaveCount(0);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    await expect(bar).toHaveCount(0);
+    await expect(bubbles(page)).toHaveCount(91);
+    // The mark stayed: the 90 messages after the tenth are still unseen.
+    await expect(page.locator('app-my-message-detail app-header .app-header-badge')).toHaveText('90');
+    await untilStill(page);
+    await checkBoth(page, 'message view after loading newer messages');
+  });
 
   test('a hostile message shows as text and runs nothing; an http picture is not shown', async ({
     page,
