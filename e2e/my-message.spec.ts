@@ -165,19 +165,26 @@ test.describe('message screens', () => {
 
     // Nine loads of ten (the last of one) reach the newest message. The bar lasts half a second
     // from a load's start, so each language is checked during a load of its own, and the check
-    // counts only when the bar is still there once axe has finished.
+    // counts only when the bar is still there once axe has finished. The eighth load's edge is
+    // reached again while its bar shows: the ninth load then comes by itself when the bar goes.
     const unchecked: Locale[] = ['en', 'zh_HK'];
     let locale: Locale = 'en';
     const before = await topOfLastOld();
     for (let load = 1; load <= 9; load++) {
-      if (unchecked.length && unchecked[0] !== locale) {
-        locale = unchecked[0];
-        await setLocale(page, locale);
+      if (load < 9) {
+        if (unchecked.length && unchecked[0] !== locale) {
+          locale = unchecked[0];
+          await setLocale(page, locale);
+        }
+        await expect(bar).toHaveCount(0);
+        await page.mouse.wheel(0, 3000);
       }
-      await expect(bar).toHaveCount(0);
-      await page.mouse.wheel(0, 3000);
       await expect(bar).toBeVisible();
       await expect(bar).toHaveAttribute('role', 'status');
+      if (load === 8) {
+        await expect(bubbles(page)).toHaveCount(90);
+        await page.mouse.wheel(0, 3000);
+      }
       if (unchecked[0] === locale) {
         await checkA11y(page, `message view loading newer messages (${locale})`);
         if ((await bar.count()) === 1) unchecked.shift();
