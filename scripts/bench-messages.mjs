@@ -206,7 +206,7 @@ async function wheelTo(page, edge, expected) {
   });
   const started = Date.now();
   const delta = edge === 'top' ? -4000 : 4000;
-  const bar = page.locator(`app-my-message-detail .infinite-scroll-bar-${edge}`);
+  const barClass = `.infinite-scroll-bar-${edge}`;
   let shown = await bubbleCount(page);
   let wheels = 0;
   while (shown < expected) {
@@ -215,7 +215,12 @@ async function wheelTo(page, edge, expected) {
     }
     // One wheel turn per load, once the edge's bar has gone: each load starts from the
     // scroll that reached the edge.
-    await bar.waitFor({ state: 'detached', timeout: 60_000 });
+    // Polled with the page's own selector look-up: the driver's locator engine costs the page
+    // far more main-thread time over thousands of bubbles.
+    await page.waitForFunction((selector) => !document.querySelector(selector), barClass, {
+      timeout: 60_000,
+      polling: 50,
+    });
     await page.mouse.wheel(0, delta);
     wheels += 1;
     // Until the new bubbles are in, or soon after the turn when it started no load (the box
@@ -225,11 +230,7 @@ async function wheelTo(page, edge, expected) {
         ({ n, barClass, since }) =>
           document.querySelector('app-my-message-detail .my-message-bubbles').childElementCount > n ||
           (performance.now() - since > 400 && !document.querySelector(barClass)),
-        {
-          n: shown,
-          barClass: `.infinite-scroll-bar-${edge}`,
-          since: await page.evaluate(() => performance.now()),
-        },
+        { n: shown, barClass, since: await page.evaluate(() => performance.now()) },
         { timeout: 10_000, polling: 50 },
       )
       .catch(() => undefined);
@@ -284,8 +285,11 @@ async function widenRun() {
   try {
     const expected = COUNT - lastSeenIdx;
     await page.evaluate((n) => {
-      const state = { frames: [], clickedAt: null, shownAt: null, widenedAt: null, markAt: null };
+      const state = { frames: [], tasks: [], clickedAt: null, shownAt: null, widenedAt: null, markAt: null };
       window.__benchWiden = state;
+      new PerformanceObserver((list) =>
+        state.tasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))),
+      ).observe({ type: 'longtask' });
       document.addEventListener('click', (event) => (state.clickedAt ??= event.timeStamp), { capture: true });
       let last = 0;
       const frame = (now) => {
@@ -400,4 +404,13 @@ if (widen) {
     console.log(`  new mark's reply → newest message drawn: ${ms(widen.widenedAt - widen.markAt)}`);
   }
   console.log(`  ${frameLine(widen.frames)}`);
+  const tasks = widen.tasks
+    .filter((t) => t.start >= widen.clickedAt && t.start <= widen.widenedAt)
+    .map((t) => t.duration);
+  if (tasks.length) {
+    console.log(
+      `  long tasks (over 50 ms) from the tap to the newest message: ${tasks.length}, ` +
+        `together ${ms(tasks.reduce((a, b) => a + b, 0))}, longest ${ms(Math.max(...tasks))}`,
+    );
+  }
 }
