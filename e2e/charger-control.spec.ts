@@ -132,7 +132,7 @@ test.describe('charger control screen', () => {
       );
       await untilShown(page, guide(page));
       const box = await page
-        .locator('ion-popover.control-guide-popover')
+        .locator('ion-popover.charger-status-legend-popover')
         .locator('.popover-content')
         .boundingBox();
       const button = await trigger(page).boundingBox();

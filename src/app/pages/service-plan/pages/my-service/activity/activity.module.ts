@@ -16,7 +16,7 @@ import { AppDialogModule } from '../../../../../components/app-dialog';
 import { ValidateSelectModule } from '../../../../../components/validate-field';
 import { AppIconBtnModule } from '../../../../../../libs/icon-btn';
 import { PopoverTriggerModule } from '../../../../../components/popover-trigger/popover-trigger.module';
-import { ChargerStatusGuideModule } from '../../../components/charger-status-guide/charger-status-guide.module';
+import { ChargerStatusLegendModule } from '../../../components/charger-status-legend/charger-status-legend.module';
 import { PlanInfoBarModule } from '../../../components/plan-info-bar/plan-info-bar.module';
 import { ServicePlanHeaderModule } from '../../../components/service-plan-header/service-plan-header.module';
 import { ServicePlanTabBarModule } from '../../../components/service-plan-tab-bar/service-plan-tab-bar.module';
@@ -37,7 +37,7 @@ import { MyServiceActivityPage } from './my-service-activity.page';
     AppIconBtnModule,
     PopoverTriggerModule,
     ValidateSelectModule,
-    ChargerStatusGuideModule,
+    ChargerStatusLegendModule,
     ServicePlanHeaderModule,
     ServicePlanTabBarModule,
     TabMenuModule,
