@@ -22,6 +22,7 @@ import { UserProfileService } from './services/app-login';
   standalone: false,
   template: `
     <ion-app>
+      <app-menu></app-menu>
       <ion-router-outlet id="ionContentId"></ion-router-outlet>
     </ion-app>
   `,

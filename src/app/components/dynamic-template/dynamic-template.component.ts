@@ -164,6 +164,9 @@ export class DynamicTemplateComponent extends AbstractEventListener implements A
     for (const address of view.refused) {
       this.logger.warn({ address }, 'draw -> link refused', '9e4a1c6b-2f75-4d38-a0b9-6c8e3f2d1a57');
     }
+    for (const source of view.refusedImages) {
+      this.logger.warn({ source }, 'draw -> picture refused', '3c7f1a9e-5d28-4b64-8e0a-2f6d9b4c1e73');
+    }
     this.links = view.links;
     this.host.replaceChildren(view.fragment);
   }

@@ -9,7 +9,7 @@ function render(html: string, websiteBase: string | undefined = '/website') {
   const box = document.createElement('div');
   box.appendChild(view.fragment);
   const links = [...view.links].map(([anchor, link]) => `${anchor.textContent} -> ${link.kind} ${link.url}`);
-  return { html: box.innerHTML, links, refused: view.refused };
+  return { html: box.innerHTML, links, refused: view.refused, refusedImages: view.refusedImages };
 }
 
 interface FragmentCase {
@@ -18,6 +18,7 @@ interface FragmentCase {
   out: string;
   links?: string[];
   refused?: string[];
+  refusedImages?: string[];
   website?: string;
 }
 
@@ -62,6 +63,50 @@ describe('buildTemplateView', () => {
       out: '',
     },
     { case: 'comments go', in: 'a<!-- note -->b', out: 'ab' },
+    // pictures
+    {
+      case: 'a picture among the app assets is kept with its class and text alternative',
+      in: '<img class="menu-icon-thumbnail" id="i" src="assets/image/menu/LeftMenu-AboutEV.png" alt="">About EV',
+      out: '<img class="menu-icon-thumbnail" alt="" src="assets/image/menu/LeftMenu-AboutEV.png">About EV',
+    },
+    {
+      case: 'an https picture is kept; a missing text alternative is an empty one',
+      in: '<img src="https://cdn.example.com/a.png" title="t"><img src="./assets/b.png" alt="B {{x}}">',
+      out: '<img title="t" alt="" src="https://cdn.example.com/a.png"><img alt="B " src="./assets/b.png">',
+    },
+    {
+      case: 'a kept picture loses its handlers and other attributes',
+      in: '<img src="assets/a.png" onerror="window.hit=1" onload="x()" srcset="http://evil.example/x 2x" style="x" alt="a">',
+      out: '<img alt="a" src="assets/a.png">',
+    },
+    {
+      case: 'a picture inside a link stays inside it',
+      in: `<a (click)="openUrl('/home')"><img src="assets/h.png" alt="Home"></a>`,
+      out: '<a href="/home"><img alt="Home" src="assets/h.png"></a>',
+      links: [' -> route /home'],
+    },
+    ...[
+      'http://www.example.com/a.png',
+      'http://127.0.0.1:4317/website/a.png',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'javascript:alert(1)',
+      ' javascript:alert(1)',
+      'https://user@cdn.example.com/a.png',
+      'https:///a.png',
+      '//evil.example/a.png',
+      'assets/../index.html',
+      './assets/./a.png',
+      'assets/%2e%2e/x.png',
+      'assets/a b.png',
+      'x.png',
+      '/nothing.png',
+      '',
+    ].map((source) => ({
+      case: `picture refused: ${JSON.stringify(source)}`,
+      in: `a<img src="${source}" alt="x">b`,
+      out: 'ab',
+      refusedImages: [source],
+    })),
     {
       case: 'words with "on" keep their letters',
       in: `<p title='on "On" top' class="icon">Turn ON the "one" charger / on\ton</p>`,
@@ -202,11 +247,14 @@ describe('buildTemplateView', () => {
       out: '<a>x</a>',
       refused: [address],
     })),
-  ])('$case', ({ in: html, out, links = [], refused = [], website = '/website' }) => {
+  ])('$case', ({ in: html, out, links = [], refused = [], refusedImages, website = '/website' }) => {
     const view = render(html, website);
     expect(view.html).toBe(out);
     expect(view.links).toEqual(links);
     expect(view.refused).toEqual(refused);
+    if (refusedImages) {
+      expect(view.refusedImages).toEqual(refusedImages);
+    }
   });
 
   it('never lets the parser see an event-handler attribute, whose mere parsing the page reports', () => {

@@ -3,6 +3,7 @@ import { CheckedLink, TemplateLinkPolicy } from './template-link-policy';
 /** Elements shown as they are (with the kept attributes only). */
 const KEPT_ELEMENTS = new Set([
   'a',
+  'img',
   'b',
   'strong',
   'i',
@@ -39,6 +40,8 @@ const DROPPED_ELEMENTS = new Set([
   'form',
 ]);
 const KEPT_ATTRIBUTES = ['class', 'title', 'lang', 'dir'];
+/** A picture is kept only with a source the policy admits, and always with a text alternative. */
+const IMAGE = 'img';
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
 /** The one binding a fragment may carry: a click that opens one literal address in single quotes. */
@@ -51,6 +54,8 @@ export interface TemplateView {
   fragment: DocumentFragment;
   links: Map<Element, CheckedLink>;
   refused: string[];
+  /** Picture sources that were refused (their pictures were left out). */
+  refusedImages: string[];
 }
 
 /*
@@ -97,6 +102,7 @@ function requestedAddress(source: Element): { address?: string; asked: boolean }
 class ViewBuilder {
   readonly links = new Map<Element, CheckedLink>();
   readonly refused: string[] = [];
+  readonly refusedImages: string[] = [];
 
   constructor(
     private readonly target: Document,
@@ -128,13 +134,11 @@ class ViewBuilder {
       this.appendChildren(element, parent, insideLink);
       return;
     }
-    const copy = this.target.createElement(name);
-    for (const attribute of KEPT_ATTRIBUTES) {
-      const value = element.getAttribute(attribute);
-      if (value !== null) {
-        copy.setAttribute(attribute, withoutInterpolation(value));
-      }
+    if (name === IMAGE) {
+      this.appendImage(element, parent);
+      return;
     }
+    const copy = this.copyOf(element, name);
     parent.appendChild(copy);
     const link = insideLink ? undefined : this.linkOf(element);
     if (!link) {
@@ -146,6 +150,33 @@ class ViewBuilder {
     anchor.setAttribute('href', link.url);
     this.links.set(anchor, link);
     this.appendChildren(element, anchor, true);
+  }
+
+  private copyOf(element: Element, name: string): Element {
+    const copy = this.target.createElement(name);
+    for (const attribute of KEPT_ATTRIBUTES) {
+      const value = element.getAttribute(attribute);
+      if (value !== null) {
+        copy.setAttribute(attribute, withoutInterpolation(value));
+      }
+    }
+    return copy;
+  }
+
+  /** A picture with an admitted source, its text alternative ("" for a decorative one) and kept attributes. */
+  private appendImage(element: Element, parent: Node): void {
+    const requested = element.hasAttribute('src') ? restored(element.getAttribute('src') ?? '') : undefined;
+    const source = this.policy.checkImageSource(requested);
+    if (!source) {
+      if (requested !== undefined) {
+        this.refusedImages.push(requested);
+      }
+      return;
+    }
+    const copy = this.copyOf(element, IMAGE);
+    copy.setAttribute('alt', withoutInterpolation(element.getAttribute('alt') ?? ''));
+    copy.setAttribute('src', source);
+    parent.appendChild(copy);
   }
 
   private linkOf(element: Element): CheckedLink | undefined {
@@ -177,7 +208,7 @@ export function buildTemplateView(html: string, target: Document, policy: Templa
   if (inert.body) {
     builder.appendChildren(inert.body, fragment, false);
   }
-  return { fragment, links: builder.links, refused: builder.refused };
+  return { fragment, links: builder.links, refused: builder.refused, refusedImages: builder.refusedImages };
 }
 
 const HTML_ESCAPES: Record<string, string> = {

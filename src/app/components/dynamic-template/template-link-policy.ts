@@ -11,6 +11,8 @@ const UNSAFE_CHARACTERS = /[\s\u0000-\u001f\u007f-\u009f\\]/;
 const WEB_START = /^https?:\/\/[^/?#@]/i;
 const HTTPS_START = /^https:\/\/[^/?#@]/i;
 const IN_APP_PATH = /^\/(?![/\\])/;
+/** A file among the app's own assets, named by a plain relative (or root) path. */
+const APP_ASSET = /^(?:\.\/|\/)?assets\/[A-Za-z0-9._~-]+(?:\/[A-Za-z0-9._~-]+)*$/;
 
 function parseUrl(text: string, base?: string): URL | undefined {
   try {
@@ -66,6 +68,26 @@ export class TemplateLinkPolicy {
       return url && url.origin === this.page.origin
         ? { kind: 'route', url: `${url.pathname}${url.search}${url.hash}` }
         : undefined;
+    }
+    return undefined;
+  }
+
+  /**
+   * The source a picture of a fragment may load: one of the app's own assets (as given) or an https
+   * address with a host and no user part; undefined for any other source.
+   */
+  checkImageSource(source: unknown): string | undefined {
+    if (typeof source !== 'string' || !source || UNSAFE_CHARACTERS.test(source)) {
+      return undefined;
+    }
+    if (APP_ASSET.test(source)) {
+      // No "." or ".." segment: the path stays inside the assets folder.
+      const segments = source.replace(/^\.?\//, '').split('/');
+      return segments.some((segment) => segment === '.' || segment === '..') ? undefined : source;
+    }
+    if (HTTPS_START.test(source)) {
+      const url = parseUrl(source);
+      return url && url.protocol === 'https:' && url.hostname && !hasUserPart(url) ? url.href : undefined;
     }
     return undefined;
   }

@@ -1,0 +1,169 @@
+import { Directive, OnInit, inject } from '@angular/core';
+import { InterpolationParameters } from '@ngx-translate/core';
+import { MenuController } from '@ionic/angular/standalone';
+import { AbstractTranslationListener } from '../../../libs/app';
+import { AppLoginService } from '../../../libs/app-rest-client/login';
+import { AppVersionService } from '../../../libs/app-version';
+import { Logger, LoggerService } from '../../../libs/logger';
+import { NavigationRequest } from '../../../libs/window';
+import { MenuAction } from './menu-action';
+import { MenuCondition, UNKNOWN_CONDITION } from './menu-condition';
+import { MenuId } from './menu-id';
+import { MenuItem } from './menu-item';
+import { buildMenuItems, keepOpenedState } from './menu-rules';
+
+/** The side menus that share the start side; one of them is enabled at a time. */
+const SIDE_MENUS = [MenuId.MAIN, MenuId.CONFIG];
+
+/**
+ * The base of the side menus: builds the entries of a translation subtree (again after every
+ * locale change), decides at each draw which of them show, and carries out an entry's action and
+ * route. Condition and action texts are only ever matched against the closed tables, never run.
+ */
+@Directive()
+export abstract class AbstractMenu extends AbstractTranslationListener implements OnInit {
+  protected override logger: Logger = LoggerService.loggerFor('app.components.app-menu.AbstractMenu');
+
+  abstract readonly menuId: MenuId;
+  /** Translation key of the entry subtree; menus without translated entries leave it unset. */
+  readonly menuItemTKey?: string;
+  /** Parameters filled into the texts of the entry subtree. */
+  protected readonly menuItemParams?: InterpolationParameters;
+
+  displayItems: MenuItem[] = [];
+
+  protected readonly menuController = inject(MenuController);
+
+  ngOnInit(): void {
+    this.getMenuItemFromTranslation();
+  }
+
+  isLoggedIn(): boolean {
+    return AppLoginService.instance?.isLoggedIn === true;
+  }
+
+  isLoggedOut(): boolean {
+    return !this.isLoggedIn();
+  }
+
+  isModuleRollout(name: string): boolean {
+    return AppVersionService.instance?.isModuleRollout(name) === true;
+  }
+
+  /** Whether an entry shows now; asked at every draw, so entries follow the login state. */
+  canDisplayItem(item: MenuItem | null | undefined): boolean {
+    if (!item || item.condition === undefined) {
+      return true;
+    }
+    switch (item.resolvedCondition) {
+      case MenuCondition.LOGGED_IN:
+        return this.isLoggedIn();
+      case MenuCondition.LOGGED_OUT:
+        return this.isLoggedOut();
+      case UNKNOWN_CONDITION:
+      default:
+        return false;
+    }
+  }
+
+  transferMenuItemObjectToArray(subtree: unknown): MenuItem[] {
+    return buildMenuItems(subtree, (text, key) =>
+      this.logger.warn(
+        { key, text },
+        'transferMenuItemObjectToArray -> unknown form',
+        'b3e81f0c-6d2a-4c57-9e14-7a5d2f8c0b63',
+      ),
+    );
+  }
+
+  getMenuItemFromTranslation(): void {
+    if (!this.menuItemTKey) {
+      return;
+    }
+    this.subscribeTranslation(
+      this.menuItemTKey,
+      {
+        // A locale change rebuilds the entries; an open sub-menu stays open.
+        next: (subtree: unknown) =>
+          (this.displayItems = keepOpenedState(
+            this.transferMenuItemObjectToArray(subtree),
+            this.displayItems,
+          )),
+        error: (err: unknown) =>
+          this.logger.error(
+            err,
+            'getMenuItemFromTranslation -> error',
+            '4c9d2e71-0a8b-4f36-b5e2-9d1c7a3f6e08',
+          ),
+      },
+      this.menuItemParams,
+    );
+  }
+
+  /**
+   * Enables and opens the named menu; the other side menu is disabled, so that the page header's
+   * menu button opens this one until another is opened.
+   */
+  async openMenu(menuId: MenuId): Promise<void> {
+    try {
+      await this.menuController.enable(true, menuId);
+      await this.menuController.open(menuId);
+      for (const other of SIDE_MENUS.filter((id) => id !== menuId)) {
+        await this.menuController.enable(false, other);
+      }
+    } catch (err) {
+      this.logger.error(err, 'openMenu -> error', 'e2a7c4d9-1b36-4f80-a5c1-6d8e0f3b9a27');
+    }
+  }
+
+  openHome(): void {
+    this.routeTo('/');
+  }
+
+  navToUrl(request: NavigationRequest): void {
+    this.routeTo(request.url, request.extras);
+    void this.closeMenu();
+  }
+
+  /** Toggles a sub-menu, runs the entry's action, then opens its route. */
+  onItemClick(item: MenuItem): void {
+    if (item.subMenu) {
+      item.isOpened = !item.isOpened;
+    }
+    this.runAction(item);
+    if (item.route) {
+      this.navToUrl(item.route);
+    }
+  }
+
+  /** The OPEN_MY_SERVICE action; menus that offer it override it. */
+  onMyServiceClick(): void | Promise<void> {
+    this.logger.debug(this.menuId, 'onMyServiceClick -> not offered', '8f1d3b6a-2c74-4e95-a0b7-5e9c1d4f2a86');
+  }
+
+  protected async closeMenu(): Promise<void> {
+    try {
+      await this.menuController.close();
+    } catch (err) {
+      this.logger.error(err, 'closeMenu -> error', '0b6e9a3d-7c21-4d58-b4f3-1a8e2c5d7f90');
+    }
+  }
+
+  private runAction(item: MenuItem): void {
+    const action = item.resolvedAction;
+    switch (action?.action) {
+      case MenuAction.OPEN_WEB_PAGE:
+        this.openExternalUrl(action.url ?? '');
+        break;
+      case MenuAction.OPEN_MY_SERVICE:
+        void this.onMyServiceClick();
+        break;
+      case MenuAction.LOGOUT_AND_GO_HOME:
+        this.logout();
+        this.openHome();
+        break;
+      default:
+        break;
+    }
+  }
+}
