@@ -8,6 +8,8 @@ import {
   setLocale,
   test,
   translationOf,
+  untilShown,
+  untilStill,
   waitForHook,
 } from './support';
 
@@ -88,6 +90,10 @@ async function inBothLanguages(page: Page, state: string, probe: (locale: Locale
     await setLocale(page, locale);
     await probe(locale);
     await page.waitForTimeout(300);
+    // Colours are judged at rest: not halfway through a fade, nor under the
+    // ripple a tap leaves for a moment.
+    await untilStill(page);
+    await expect(page.locator('.ripple-effect')).toHaveCount(0);
     await checkA11y(page, `${state} (${locale})`);
   }
   await setLocale(page, 'en');
@@ -124,10 +130,21 @@ test.describe('activity screen', () => {
     const guide = page.locator('app-charger-status-guide');
     await expect(guide.locator('li')).toHaveCount(4);
     await inBothLanguages(page, 'activity, status guide open', async (locale) => {
+      // Opened afresh in each language, and judged once fully shown.
+      await page.mouse.move(0, 0);
+      await expect(guide).toHaveCount(0);
       await chart.locator('.charging-stats-guide-trigger button').hover();
       await expect(guide.locator('.charger-status-guide-title').first()).toHaveText(
         translationOf(locale, 'common.charger.status.charging.title'),
       );
+      await untilShown(page, guide);
+      // The legend opens beside its trigger, never over it (the pointer would then leave the trigger).
+      const uncovered = await chart.locator('.charging-stats-guide-trigger button').evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!hit && button.contains(hit);
+      });
+      expect(uncovered).toBe(true);
     });
     await page.mouse.move(0, 0);
     await expect(guide).toHaveCount(0);
