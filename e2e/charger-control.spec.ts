@@ -1,21 +1,7 @@
 import { Locator, Page, Request } from '@playwright/test';
-import {
-  Locale,
-  checkA11y,
-  expect,
-  setLocale,
-  test,
-  translationOf,
-  untilShown,
-  waitForHook,
-} from './support';
-
-interface LoginHook {
-  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
-}
+import { checkBothLanguages, expect, loginAs, test, translationOf, untilShown } from './support';
 
 const CONTROL = 'pages.service-plan.pages.my-service.control.';
-const LOCALES: Locale[] = ['en', 'zh_HK'];
 
 const screen = (page: Page): Locator => page.locator('app-my-service-control:not(.ion-page-hidden)').last();
 const group = (page: Page, name: string) =>
@@ -35,29 +21,22 @@ function watchCalls(page: Page): string[] {
   return calls;
 }
 
-/** Enters the control screen's address: the login guard holds it until the login, then opens it. */
-async function openControl(page: Page): Promise<void> {
+/**
+ * Enters the control screen's address: the login guard holds it on the login screen (checked in
+ * both languages when `checkHeld`) until the login, then opens it.
+ */
+async function openControl(page: Page, checkHeld = false): Promise<void> {
   await page.goto('/service-plan/my-service/control');
   await expect(page).toHaveURL(/\/login/);
-  await waitForHook(page, 'voltaraLogin');
-  const outcome = await page.evaluate(
-    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
-    { loginId: 'oneplan@voltara.test', password: 'Passw0rd!', rememberMe: false },
-  );
-  expect(outcome.ok).toBe(true);
+  if (checkHeld) {
+    await checkBothLanguages(page, 'charger control address held by the login', async () => {
+      await untilShown(page, page.locator('app-login:not(.ion-page-hidden)').last());
+    });
+  }
+  await loginAs(page, 'oneplan@voltara.test');
   await expect(page).toHaveURL(/\/service-plan\/my-service\/control$/);
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await untilShown(page, screen(page).locator('.control-title'));
-}
-
-/** Checks the screen in both languages with `probe`, and leaves it in English. */
-async function inBothLanguages(page: Page, state: string, probe: (locale: Locale) => Promise<void>) {
-  for (const locale of LOCALES) {
-    await setLocale(page, locale);
-    await probe(locale);
-    await checkA11y(page, `${state} (${locale})`);
-  }
-  await setLocale(page, 'en');
 }
 
 function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
@@ -68,13 +47,13 @@ test.describe('charger control screen', () => {
   test('after a login with a plan: Down and the switch send nothing, Up and Start are disabled, no Unlock, no tab marked', async ({
     page,
   }) => {
-    await openControl(page);
+    await openControl(page, true);
     await expect(screen(page).locator('.control-btn-group')).toHaveCount(3);
     await expect(group(page, 'unlock')).toHaveCount(0);
     await expect(screen(page).locator('app-my-service-tab-menu ion-segment-button')).toHaveCount(2);
     await expect(screen(page).locator('app-my-service-tab-menu .segment-button-checked')).toHaveCount(0);
     await expect(screen(page).locator('app-service-plan-tab-bar')).toBeVisible();
-    await inBothLanguages(page, 'charger control', async (locale) => {
+    await checkBothLanguages(page, 'charger control', async (locale) => {
       await expect(screen(page).locator('.control-title')).toHaveText(
         translationOf(locale, `${CONTROL}card-title`),
       );
@@ -111,7 +90,7 @@ test.describe('charger control screen', () => {
     await expect(page).toHaveURL(/\/service-plan\/my-service\/control$/);
     await expect(screen(page).locator('.control-status-title')).toHaveText('Disconnected');
     const anyToggle = screen(page).getByRole('switch');
-    await inBothLanguages(page, 'charger control, auto charging switched on', async (locale) => {
+    await checkBothLanguages(page, 'charger control, auto charging switched on', async (locale) => {
       await expect(anyToggle).toHaveAccessibleName(translationOf(locale, `${CONTROL}auto-charging.label`));
       await expect(anyToggle).toBeChecked();
     });
@@ -123,7 +102,7 @@ test.describe('charger control screen', () => {
     await openControl(page);
     await trigger(page).hover();
     await expect(guide(page).locator('li')).toHaveCount(4);
-    await inBothLanguages(page, 'charger control, legend open', async (locale) => {
+    await checkBothLanguages(page, 'charger control, legend open', async (locale) => {
       await trigger(page).hover();
       await expect(guide(page).locator('.charger-status-guide-title')).toHaveText(
         ['charging', 'connected', 'disconnected', 'out-of-service'].map((status) =>
