@@ -228,6 +228,21 @@ describe('MyServiceActivityPage', () => {
       expect(view().charts).toEqual(['app-charging-stats:']);
     });
 
+    it("keeps the summary's charger order when the chargers' replies come in reverse", async () => {
+      await choose(PLANS.twoChargers.planId);
+      const { page } = await render();
+      const byCharger = new Map(histories.map((h) => [(h.request as ChargingHistoryRequest).chargerId, h]));
+      byCharger.get('20101-1')!.resolve(record([entry('HR', '2027-01-01T10:00:00', 30)]));
+      await flush();
+      expect(page.chargersChargingRecord).toEqual([]);
+      byCharger.get('20102')!.resolve(record([entry('HR', '2027-01-02T10:00:00', 45)]));
+      await flush();
+      expect(page.chargersChargingRecord.map((r) => [r.charger.cpAddress, r.history[0].duration])).toEqual([
+        ['Second Road', 45],
+        ['First Road', 30],
+      ]);
+    });
+
     it('sends nothing while no plan is active', async () => {
       await render();
       expect(histories).toEqual([]);
