@@ -150,6 +150,9 @@ test.describe('site filter', () => {
     await box(page, 'Island').click();
     await popover(page).locator('.filter-option-save').click();
     await expect(chips(page)).toHaveText(['Area: Hong Kong Island,Kowloon,New Territories']);
+    // The phone turns once the popover has closed: a layout torn down during the kit's closing
+    // animation leaves its hidden popover element behind, which is not what this test is about.
+    await expect(popover(page).locator('.filter-option-save')).toBeHidden();
     const count = searches.length;
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.locator('.site-location-landscape')).toBeVisible();
