@@ -1,9 +1,15 @@
+import { Chart } from 'chart.js';
+
 /**
  * A do-nothing 2D context (and size observer) for tests under jsdom, which has
- * neither: enough for the chart renderer to lay out and "draw". Returns a
- * function that restores both as they were.
+ * neither: enough for the chart renderer to lay out and "draw". Charts draw
+ * without their entrance animation meanwhile: it lasts a second of animation
+ * frames, and the test bed waits for every one of them. Returns a function that
+ * restores all three as they were.
  */
 export function stubCanvasContext(): () => void {
+  const animation = Chart.defaults.animation;
+  Chart.defaults.animation = false;
   const globals = globalThis as { ResizeObserver?: unknown };
   const hadObserver = 'ResizeObserver' in globals;
   if (!hadObserver) {
@@ -49,6 +55,7 @@ export function stubCanvasContext(): () => void {
     return contexts.get(canvas);
   } as typeof proto.getContext;
   return () => {
+    Chart.defaults.animation = animation;
     proto.getContext = original;
     if (!hadObserver) {
       delete globals.ResizeObserver;
