@@ -10,12 +10,8 @@ import {
   translationOf,
   untilShown,
   untilStill,
-  waitForHook,
+  openFromHome,
 } from './support';
-
-interface LoginHook {
-  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
-}
 
 interface DrawnChart {
   labels: string[];
@@ -34,16 +30,7 @@ const charts = (page: Page) => screen(page).locator('app-charging-stats, app-cha
 const tabs = (page: Page) => screen(page).locator('.activity-tabs ion-segment-button');
 
 async function openActivity(page: Page, loginId: string, planIndex?: number): Promise<void> {
-  await page.goto('/');
-  await waitForHook(page, 'voltaraLogin');
-  const outcome = await page.evaluate(
-    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
-    { loginId, password: 'Passw0rd!', rememberMe: false },
-  );
-  expect(outcome.ok).toBe(true);
-  await page
-    .locator('app-home .home-btn', { hasText: translationOf('en', 'pages.home.button.my-service.label') })
-    .click();
+  await openFromHome(page, loginId, 'my-service');
   if (planIndex !== undefined) {
     await expect(page).toHaveURL(/\/service-plan\/plan-list$/);
     await page

@@ -8,12 +8,9 @@ import {
   translationOf,
   untilStill,
   waitForHook,
+  loginAs,
+  logoutNow,
 } from './support';
-
-interface LoginHook {
-  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
-  userLogout(): void;
-}
 
 const LOCALES: Locale[] = ['en', 'zh_HK'];
 const ITEM = 'menus.main.item';
@@ -78,19 +75,6 @@ async function checkBoth(page: Page, state: string): Promise<void> {
   await inLocale(page, 'en');
 }
 
-async function login(page: Page, loginId = 'oneplan@voltara.test'): Promise<void> {
-  await waitForHook(page, 'voltaraLogin');
-  const outcome = await page.evaluate(
-    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
-    { loginId, password: 'Passw0rd!', rememberMe: false },
-  );
-  expect(outcome.ok).toBe(true);
-}
-
-async function logout(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.userLogout());
-}
-
 /** Taps a menu entry that opens a web page and gives the address of the window it opened. */
 async function openedBy(context: BrowserContext, target: Locator): Promise<string> {
   const opened = context.waitForEvent('page');
@@ -131,7 +115,7 @@ test.describe('side menus', () => {
     // The entry stays the same element through the login: the list is drawn anew, not rebuilt.
     await entry(page, 'ev_service').evaluate((el) => ((el as unknown as { kept: boolean }).kept = true));
 
-    await login(page);
+    await loginAs(page, 'oneplan@voltara.test');
     await expect(captions(page)).toHaveText(LOGGED_IN.map((key) => label('en', key)));
     expect(await entry(page, 'ev_service').evaluate((el) => (el as unknown as { kept?: boolean }).kept)).toBe(
       true,
@@ -144,7 +128,7 @@ test.describe('side menus', () => {
     }
     await expect(mainMenu(page).locator('.app-menu-header-greet')).toHaveText('歡迎，MS Tsang Hoi Yan');
 
-    await logout(page);
+    await logoutNow(page);
     await expect(captions(page)).toHaveText(LOGGED_OUT.map((key) => label('zh_HK', key)));
     await expect(mainMenu(page).locator('.app-menu-header-greet')).toHaveCount(0);
   });
@@ -204,7 +188,7 @@ test.describe('side menus', () => {
 
   test('My Service enters the service-plan area and Logout logs out and goes home', async ({ page }) => {
     await openApp(page);
-    await login(page);
+    await loginAs(page, 'oneplan@voltara.test');
     await openMain(page);
     await entry(page, 'my_service').click();
     await expect(page).toHaveURL(/\/service-plan\//);

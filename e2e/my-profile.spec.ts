@@ -8,9 +8,9 @@ import {
   settled,
   test,
   translationOf,
-  waitForHook,
   watchPage,
   writtenPlaces,
+  openFromHome,
 } from './support';
 
 const KEYS = 'pages.service-plan.pages.my-profile.';
@@ -18,10 +18,6 @@ const ACTIVE = { loginId: 'active@voltara.test', password: 'Passw0rd!', contactN
 const NEW_NUMBER = '61234567';
 const OTP = '123456';
 const en = (key: string) => translationOf('en', key);
-
-interface LoginHook {
-  login(info: Record<string, unknown>): Promise<{ ok: boolean }>;
-}
 
 async function resetStandIn(request: APIRequestContext): Promise<void> {
   await clearFaults(request);
@@ -31,14 +27,7 @@ async function resetStandIn(request: APIRequestContext): Promise<void> {
 
 /** Logs in through the test hook and opens the profile through the home screen's button. */
 async function openProfile(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForHook(page, 'voltaraLogin');
-  const outcome = await page.evaluate(
-    (info) => (window as unknown as { voltaraLogin: LoginHook }).voltaraLogin.login(info),
-    { loginId: ACTIVE.loginId, password: ACTIVE.password, rememberMe: false },
-  );
-  expect(outcome.ok).toBe(true);
-  await page.locator('app-home .home-btn', { hasText: en('pages.home.button.my-profile.label') }).click();
+  await openFromHome(page, ACTIVE.loginId, 'my-profile');
   await expect(page).toHaveURL(/\/service-plan\/my-profile$/);
   await settled(page, 'app-my-profile');
 }

@@ -441,7 +441,7 @@ export async function logoutNow(page: Page): Promise<void> {
 export async function openFromHome(
   page: Page,
   loginId: string,
-  button: 'my-service' | 'my-bill',
+  button: 'my-service' | 'my-bill' | 'my-profile',
 ): Promise<void> {
   await page.goto('/');
   await loginAs(page, loginId);
