@@ -12,7 +12,7 @@ import ts from 'typescript';
 import { generateSites } from '../server/fixtures/site-generator.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const entry = join(root, 'src/app/pages/site-location/services/site-charger-rules.ts');
+const entry = join(root, 'src/app/services/sites/site-charger-rules.ts');
 const SIZES = [1000, 10000, 100000];
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Math.max(1, Number(process.argv[runsAt + 1]) || 5) : 5;

@@ -4,7 +4,7 @@ import { provideDynamicTemplateTestHook } from '../components/dynamic-template/d
 import { provideFormFieldsTestHook } from '../components/validate-field/testing/form-fields.test-hook';
 import { provideLogViewerTestHook } from '../pages/log-viewer/log-viewer.test-hook';
 import { provideForegroundLocationTestHook } from '../services/location/foreground-location.test-hook';
-import { provideSiteSearchTestHook } from '../pages/site-location/services/site-search.test-hook';
+import { provideSiteSearchTestHook } from '../services/sites/site-search.test-hook';
 import { provideAlertTestHook } from './alert.test-hook';
 import { provideChartsTestHook } from './charts.test-hook';
 import { provideLogTestHook } from './log.test-hook';

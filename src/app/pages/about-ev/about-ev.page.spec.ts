@@ -6,7 +6,8 @@ import { TranslateService } from '../../../libs/translate';
 import { appTranslations } from '../service-plan/testing/service-plan.testing';
 import { AboutEvPage } from './about-ev.page';
 import { AboutEvPageModule } from './about-ev.module';
-import { SLIDE_CAROUSEL_LOADER, SlideCarouselEvents } from './slide-carousel';
+import { SlideCarouselEvents } from './slide-carousel';
+import { SLIDE_CAROUSEL_LOADER } from './slide-carousel.tokens';
 
 /** A looping carousel of seven pictures, as Swiper reports it; `loaded` says whether the shown one has loaded. */
 function fakeCarousel() {

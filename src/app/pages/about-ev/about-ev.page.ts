@@ -8,7 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import { Logger, LoggerService } from '../../../libs/logger';
-import { SLIDE_CAROUSEL_LOADER, SlideCarousel } from './slide-carousel';
+import { SlideCarousel } from './slide-carousel';
+import { SLIDE_CAROUSEL_LOADER } from './slide-carousel.tokens';
 import { SlideTicker } from './slide-ticker';
 
 /** Seven questions and answers about electric vehicles, each following the picture the carousel shows. */

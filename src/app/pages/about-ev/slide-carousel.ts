@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** What the about-EV screen needs of its picture carousel. */
 export interface SlideCarousel {
   slidePrev(): void;
@@ -17,12 +15,3 @@ export interface SlideCarouselEvents {
 }
 
 export type SlideCarouselFactory = (element: HTMLElement, events: SlideCarouselEvents) => SlideCarousel;
-
-/** Loads the carousel's code only when the screen shows, so that Swiper stays out of the start-up download. */
-export const SLIDE_CAROUSEL_LOADER = new InjectionToken<() => Promise<SlideCarouselFactory>>(
-  'SLIDE_CAROUSEL_LOADER',
-  {
-    providedIn: 'root',
-    factory: () => () => import('./about-ev-carousel').then((m) => m.createAboutEvCarousel),
-  },
-);

@@ -1,5 +1,5 @@
-import { isParkAndChargeSite } from './services/site-charger-rules';
-import { SiteInfo } from './services/site-info';
+import { isParkAndChargeSite } from '../../services/sites/site-charger-rules';
+import { SiteInfo } from '../../services/sites/site-info';
 
 const FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 2 });
 

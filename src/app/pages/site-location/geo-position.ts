@@ -1,4 +1,4 @@
-import { readNumber } from './services/site-charger-rules';
+import { readNumber } from '../../services/sites/site-charger-rules';
 
 /** A position as the position plug-in and the browser report it; only the coordinates are read. */
 export interface GeoPosition {

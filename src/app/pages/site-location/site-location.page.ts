@@ -16,11 +16,11 @@ import { GeoPosition, latLngOf } from './geo-position';
 import { MapViewComponent } from './map-view/map-view.component';
 import { positionAlertKey } from '../../services/location/position-error';
 import { BROWSER_GEOLOCATION, POSITION_PLUGIN, PositionPlugin } from './position.tokens';
-import { ChargingService } from './services/charging-service';
-import { GetSiteInfoRequest, toSearchKeyword } from './services/get-site-info-request';
-import { LatestReplyGate } from './services/latest-reply-gate';
-import { SiteChargerDataService } from './services/site-charger-data.service';
-import { SiteInfo } from './services/site-info';
+import { ChargingService } from '../../services/sites/charging-service';
+import { GetSiteInfoRequest, toSearchKeyword } from '../../services/sites/get-site-info-request';
+import { LatestReplyGate } from '../../services/sites/latest-reply-gate';
+import { SiteChargerDataService } from '../../services/sites/site-charger-data.service';
+import { SiteInfo } from '../../services/sites/site-info';
 import { SingleToast } from './single-toast';
 import { SiteListState } from './site-list-state';
 

@@ -1,4 +1,4 @@
-import { SiteInfo } from './services/site-info';
+import { SiteInfo } from '../../services/sites/site-info';
 import { sitePictureKey } from './site-picture';
 
 describe('sitePictureKey', () => {

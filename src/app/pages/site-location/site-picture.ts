@@ -1,6 +1,6 @@
 import { Util } from '../../../libs/util';
-import { isParkAndChargeSite, isSubscriptionSite } from './services/site-charger-rules';
-import { SiteInfo } from './services/site-info';
+import { isParkAndChargeSite, isSubscriptionSite } from '../../services/sites/site-charger-rules';
+import { SiteInfo } from '../../services/sites/site-info';
 
 /** Translation keys of the site pictures, below "pages.site-location.icons". */
 export const SITE_ICONS_KEY = 'pages.site-location.icons';

@@ -1,7 +1,7 @@
-import { GetSiteInfoRequest } from '../../pages/site-location/services/get-site-info-request';
-import { SiteChargerDataService } from '../../pages/site-location/services/site-charger-data.service';
-import { SiteInfo } from '../../pages/site-location/services/site-info';
-import { deferred } from '../../pages/site-location/testing/site-location.testing';
+import { GetSiteInfoRequest } from '../sites/get-site-info-request';
+import { SiteChargerDataService } from '../sites/site-charger-data.service';
+import { SiteInfo } from '../sites/site-info';
+import { deferred } from '../sites/sites.testing';
 import { TranslateService } from '../../../libs/translate';
 import { AutoCompleteSiteLocationService } from './auto-complete-site-location.service';
 

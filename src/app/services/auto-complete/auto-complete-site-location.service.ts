@@ -1,13 +1,10 @@
 import { Logger, LoggerService } from '../../../libs/logger';
 import { TranslateService } from '../../../libs/translate';
-import {
-  GetSiteInfoRequest,
-  toSearchKeyword,
-} from '../../pages/site-location/services/get-site-info-request';
-import { LatestReplyGate } from '../../pages/site-location/services/latest-reply-gate';
-import { LocaleText } from '../../pages/site-location/services/locale-text';
-import { SiteChargerDataService } from '../../pages/site-location/services/site-charger-data.service';
-import { SiteInfo } from '../../pages/site-location/services/site-info';
+import { GetSiteInfoRequest, toSearchKeyword } from '../sites/get-site-info-request';
+import { LatestReplyGate } from '../sites/latest-reply-gate';
+import { LocaleText } from '../sites/locale-text';
+import { SiteChargerDataService } from '../sites/site-charger-data.service';
+import { SiteInfo } from '../sites/site-info';
 
 /**
  * The data provider of the site search box: the sites that match a keyword

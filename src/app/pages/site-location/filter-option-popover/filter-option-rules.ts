@@ -1,7 +1,7 @@
 import { TranslateService } from '../../../../libs/translate';
 import { FilterGroupKey } from '../filter-group-key';
 import { FilterGroupResult, FilterOptionResult } from '../filter-option-result';
-import { ChargingService } from '../services/charging-service';
+import { ChargingService } from '../../../services/sites/charging-service';
 import { FilterOption, FilterOptionGroup } from './filter-option';
 import { FilterOptionState } from './filter-option-state';
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '../../../../libs/translate';
-import { SiteInfo } from '../services/site-info';
+import { SiteInfo } from '../../../services/sites/site-info';
 import { SiteListState } from '../site-list-state';
 import { provideShippedTranslations, site, useLocale } from '../testing/site-location.testing';
 import { ListViewComponent } from './list-view.component';

@@ -12,8 +12,8 @@ import { AbstractTranslationListener } from '../../../../libs/app';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { TranslateService } from '../../../../libs/translate';
 import { formatDistance, hasDistanceBadge } from '../distance-display';
-import { CHARGING_SPEED_DISPLAY_ORDER } from '../services/charging-speed';
-import { SiteInfo } from '../services/site-info';
+import { CHARGING_SPEED_DISPLAY_ORDER } from '../../../services/sites/charging-speed';
+import { SiteInfo } from '../../../services/sites/site-info';
 import { SiteListState } from '../site-list-state';
 import { SITE_ICONS_KEY, sitePictureFrom } from '../site-picture';
 

@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 import { TranslateService } from '../../../../libs/translate';
 import { GeoPosition } from '../geo-position';
-import { ChargerList } from '../services/charger-list';
-import { SiteChargerDataService } from '../services/site-charger-data.service';
-import { SiteInfo } from '../services/site-info';
+import { ChargerList } from '../../../services/sites/charger-list';
+import { SiteChargerDataService } from '../../../services/sites/site-charger-data.service';
+import { SiteInfo } from '../../../services/sites/site-info';
 import {
   provideShippedTranslations,
   provideSiteEnvironment,

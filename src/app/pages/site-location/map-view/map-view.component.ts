@@ -25,10 +25,10 @@ import { Logger, LoggerService } from '../../../../libs/logger';
 import { TranslateService } from '../../../../libs/translate';
 import { SiteInfoComponent } from '../components/site-info/site-info.component';
 import { GeoPosition, latLngOf } from '../geo-position';
-import { ChargerList } from '../services/charger-list';
-import { LatestReplyGate } from '../services/latest-reply-gate';
-import { SiteChargerDataService } from '../services/site-charger-data.service';
-import { SiteInfo } from '../services/site-info';
+import { ChargerList } from '../../../services/sites/charger-list';
+import { LatestReplyGate } from '../../../services/sites/latest-reply-gate';
+import { SiteChargerDataService } from '../../../services/sites/site-charger-data.service';
+import { SiteInfo } from '../../../services/sites/site-info';
 import { SITE_ICONS_KEY, sitePictureFrom } from '../site-picture';
 import { MAP_VIEW_CONFIG, MapViewConfig } from './map-view-config';
 

@@ -1,4 +1,4 @@
-import { ServiceChargeInfo } from '../services/service-charge-enquiry-request';
+import { ServiceChargeInfo } from '../../../services/sites/service-charge-enquiry-request';
 
 function keyOf(buildXy: string, tariffType: string): string {
   return JSON.stringify([buildXy, tariffType]);

@@ -8,14 +8,17 @@ import { BehaviorSubject } from 'rxjs';
 import { EventService } from '../../../../libs/event';
 import { TranslateService } from '../../../../libs/translate';
 import { RouterEvent, WindowService } from '../../../../libs/window';
-import { ChargerList } from '../services/charger-list';
-import { GetChargerInfoRequest } from '../services/get-charger-info-request';
-import { GetSiteInfoRequest } from '../services/get-site-info-request';
-import { ServiceChargeEnquiryRequest, ServiceChargeInfo } from '../services/service-charge-enquiry-request';
-import { SiteChargerDataService } from '../services/site-charger-data.service';
-import { SiteInfo } from '../services/site-info';
+import { ChargerList } from '../../../services/sites/charger-list';
+import { GetChargerInfoRequest } from '../../../services/sites/get-charger-info-request';
+import { GetSiteInfoRequest } from '../../../services/sites/get-site-info-request';
 import {
-  deferred,
+  ServiceChargeEnquiryRequest,
+  ServiceChargeInfo,
+} from '../../../services/sites/service-charge-enquiry-request';
+import { SiteChargerDataService } from '../../../services/sites/site-charger-data.service';
+import { SiteInfo } from '../../../services/sites/site-info';
+import { deferred } from '../../../services/sites/sites.testing';
+import {
   provideShippedTranslations,
   provideSiteEnvironment,
   site,

@@ -13,7 +13,7 @@ import { createEnvironment } from '../../../../environments/environment.factory'
 import { ENVIRONMENT } from '../../../env-base.token';
 import { StorageService } from '../../../../libs/storage';
 import { TranslateReferenceCompiler, TranslateService } from '../../../../libs/translate';
-import { SiteInfo } from '../services/site-info';
+import { SiteInfo } from '../../../services/sites/site-info';
 
 const FILES: Record<string, unknown> = { en, zh_HK: zhHK };
 
@@ -76,15 +76,4 @@ export function site(fields: Partial<SiteInfo> = {}): SiteInfo {
     ...fields,
     chargingServices: services,
   } as SiteInfo;
-}
-
-/** A promise with its settle functions, for replies the test answers when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -1,4 +1,4 @@
-import { readNumber } from '../../services/site-charger-rules';
+import { readNumber } from '../../../../services/sites/site-charger-rules';
 
 /** A coordinate fit for a maps address: finite, non-zero and within its range. */
 function coordinateIn(value: unknown, limit: number): number | undefined {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService as NgxTranslateService } from '@ngx-translate/core';
 import { EventService } from '../../../../../libs/event';
 import { RouterEvent } from '../../../../../libs/window';
-import { ChargerList } from '../../services/charger-list';
-import { ChargingService } from '../../services/charging-service';
-import { SiteInfo } from '../../services/site-info';
+import { ChargerList } from '../../../../services/sites/charger-list';
+import { ChargingService } from '../../../../services/sites/charging-service';
+import { SiteInfo } from '../../../../services/sites/site-info';
 import {
   provideShippedTranslations,
   provideSiteEnvironment,

@@ -1,11 +1,11 @@
 import { EnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
-import { AutoCompleteSiteLocationService } from '../../../services/auto-complete/auto-complete-site-location.service';
+import { AutoCompleteSiteLocationService } from '../auto-complete/auto-complete-site-location.service';
 import { ChargerList } from './charger-list';
 import { GetChargerInfoRequest } from './get-charger-info-request';
 import { GetSiteInfoRequest } from './get-site-info-request';
 import { SiteChargerDataService } from './site-charger-data.service';
 import { SiteInfo } from './site-info';
-import { exposeTestHook } from '../../../test-hooks/expose-test-hook';
+import { exposeTestHook } from '../../test-hooks/expose-test-hook';
 
 /** One found site as browser tests see it. */
 export interface SiteSummary {

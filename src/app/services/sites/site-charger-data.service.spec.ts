@@ -1,4 +1,4 @@
-import { VtapiRestClient } from '../../../services/app-rest-client/vtapi';
+import { VtapiRestClient } from '../app-rest-client/vtapi';
 import { MalformedReplyError } from './malformed-reply-error';
 import { SiteChargerDataService } from './site-charger-data.service';
 import { SiteInfo } from './site-info';

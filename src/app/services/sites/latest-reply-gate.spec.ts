@@ -1,4 +1,4 @@
-import { deferred } from '../testing/site-location.testing';
+import { deferred } from './sites.testing';
 import { LatestReplyGate } from './latest-reply-gate';
 
 const settled = async <T>(promise: Promise<T>) => {

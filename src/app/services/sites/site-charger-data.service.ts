@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { VtapiRestClient } from '../../../services/app-rest-client/vtapi';
-import { Logger, LoggerService } from '../../../../libs/logger';
-import { Util } from '../../../../libs/util';
+import { VtapiRestClient } from '../app-rest-client/vtapi';
+import { Logger, LoggerService } from '../../../libs/logger';
+import { Util } from '../../../libs/util';
 import { ChargerInfo } from './charger-info';
 import { ChargerList } from './charger-list';
 import { GetChargerInfoRequest } from './get-charger-info-request';
