@@ -53,6 +53,33 @@ async function drawn(target: Locator): Promise<DrawnChart | null> {
     );
 }
 
+/**
+ * The canvas under `target` as shown and as drawn: its box on the screen, its drawing buffer, and
+ * how many of its pixels have the bars' colour (#209CDF).
+ */
+async function canvasPaint(
+  target: Locator,
+): Promise<{ shown: number[]; buffer: number[]; barPixels: number }> {
+  return target.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const box = canvas.getBoundingClientRect();
+    let barPixels = 0;
+    if (canvas.width && canvas.height) {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < data.length; i += 4) {
+        const near = (value: number, want: number) => Math.abs(value - want) < 8;
+        if (near(data[i], 0x20) && near(data[i + 1], 0x9c) && near(data[i + 2], 0xdf) && data[i + 3] > 200) {
+          barPixels++;
+        }
+      }
+    }
+    return {
+      shown: [Math.round(box.width), Math.round(box.height)],
+      buffer: [canvas.width, canvas.height],
+      barPixels,
+    };
+  });
+}
+
 /** "DD/MM" of the day `daysBack` days before today in Hong Kong. */
 function dayLabel(daysBack: number): string {
   const format = new Intl.DateTimeFormat('en-GB', {
@@ -325,6 +352,33 @@ test.describe('activity screen of the usage account', () => {
       await expect(selectedTab(page)).toHaveText(tabText(locale, 'hours'));
     });
   });
+
+  for (const { orientation, viewport } of [
+    { orientation: 'portrait', viewport: { width: 390, height: 844 } },
+    { orientation: 'landscape', viewport: { width: 844, height: 390 } },
+  ]) {
+    test(`the enlarged chart is drawn at its laid-out size as soon as its dialog has opened (${orientation})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openActivity(page, USAGE, 0);
+      const dialogChart = page.locator('.charging-stats-dialog-chart');
+      await charts(page).nth(0).locator('.charging-stats-expand').click();
+      await expect(page.locator('.charging-stats-days-choice.active')).toHaveText('7 days');
+      await untilShown(page, dialogChart);
+      await inBothLanguages(page, `activity, enlarged chart as opened, ${orientation}`, async () => {
+        // No range is tapped: the chart the dialog opened with is the one judged.
+        await expect.poll(async () => (await canvasPaint(dialogChart)).barPixels).toBeGreaterThan(200);
+        const { shown, buffer } = await canvasPaint(dialogChart);
+        const area = (await dialogChart.boundingBox())!;
+        expect(shown[0]).toBeGreaterThan(area.width * 0.9);
+        expect(shown[1]).toBeGreaterThan(100);
+        expect(buffer.every((side) => side > 0)).toBe(true);
+      });
+      await page.locator('.charging-stats-dialog-close').click();
+      await expect(dialogChart).toHaveCount(0);
+    });
+  }
 
   test('a plan switch keeps only the tabs each plan has: both, kWh only, hours plan with kWh charges, none without a unit', async ({
     page,

@@ -131,6 +131,61 @@ describe('AppChartComponent', () => {
     expect(Chart.getChart(canvas)).toBeUndefined();
   });
 
+  it('draws a chart asked for before its area was laid out once the area has a size: the latest one asked for, and none after the host is gone', () => {
+    const watchers: { notify: () => void; watching: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly watching: Element[] = [];
+        constructor(callback: () => void) {
+          watchers.push({ notify: callback, watching: this.watching });
+        }
+        observe(el: Element): void {
+          this.watching.push(el);
+        }
+        disconnect(): void {
+          this.watching.length = 0;
+        }
+      },
+    );
+    try {
+      for (const destroyFirst of [false, true]) {
+        watchers.length = 0;
+        const { fixture, host, canvas, container } = render('100%', '80vh');
+        const size = vi
+          .spyOn(container, 'getBoundingClientRect')
+          .mockReturnValue({ width: 0, height: 0 } as DOMRect);
+        host.createChart(barConfig([1, 2]));
+        host.createChart(barConfig([3, 4, 5]));
+        expect(Chart.getChart(canvas)).toBeUndefined();
+        // The host's own watch; the renderer adds its own once it draws.
+        const waiting = [...watchers];
+        expect(waiting.flatMap((w) => w.watching)).toEqual([container]);
+
+        if (destroyFirst) {
+          fixture.componentInstance.shown = false;
+          fixture.detectChanges();
+          expect(waiting.flatMap((w) => w.watching)).toEqual([]);
+          waiting.forEach((w) => w.notify());
+          expect(Chart.getChart(canvas)).toBeUndefined();
+          continue;
+        }
+        // Still hidden: a notice without a size draws nothing.
+        waiting.forEach((w) => w.notify());
+        expect(Chart.getChart(canvas)).toBeUndefined();
+        size.mockReturnValue({ width: 320, height: 480 } as DOMRect);
+        waiting.forEach((w) => w.notify());
+        const chart = Chart.getChart(canvas)!;
+        expect(chart.data.datasets[0].data).toEqual([3, 4, 5]);
+        expect([canvas.width, canvas.height]).toEqual([320, 480]);
+        expect(waiting.flatMap((w) => w.watching)).toEqual([]);
+        fixture.destroy();
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['follows its area', { responsive: true, maintainAspectRatio: false }],
     ['keeps a fixed size', { responsive: false }],

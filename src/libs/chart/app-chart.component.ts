@@ -22,7 +22,8 @@ export type AppChartConfig = ChartConfiguration;
  * the chart before, so at most one chart ever lives on the canvas, and nothing
  * is drawn once the component is gone. The given sizes go on the canvas's own
  * container, which the renderer measures, so a responsive chart cannot grow
- * itself in a loop.
+ * itself in a loop. A chart asked for while its area has no size yet (in a
+ * dialog that is still being put on screen) is drawn once the area is laid out.
  */
 @Component({
   selector: 'app-chart',
@@ -48,6 +49,9 @@ export class AppChartComponent implements AfterViewInit, OnDestroy {
 
   private chart: Chart | undefined;
   private destroyed = false;
+  /** The configuration waiting for the area to be laid out, and what watches the area meanwhile. */
+  private pending: AppChartConfig | undefined;
+  private layoutWatch: ResizeObserver | undefined;
 
   /** The chart drawn last, while it lives. */
   get currentChart(): Chart | undefined {
@@ -78,18 +82,16 @@ export class AppChartComponent implements AfterViewInit, OnDestroy {
     }
     this.destroyChart();
     const container = this.containerRef.nativeElement;
-    const canvas = this.canvasRef.nativeElement;
     if (this.canvasWidth) {
       container.style.width = this.canvasWidth;
     }
     if (this.canvasHeight) {
       container.style.height = this.canvasHeight;
     }
-    // Drawn at the size it is shown; the renderer multiplies the buffer by the device pixel ratio.
-    const { width, height } = container.getBoundingClientRect();
-    canvas.width = Math.round(width);
-    canvas.height = Math.round(height);
-    this.chart = new Chart(canvas, config);
+    if (!this.draw(config)) {
+      this.pending = config;
+      this.watchLayout();
+    }
   }
 
   /** Redraws the current chart from its (possibly changed) data and options. */
@@ -99,7 +101,36 @@ export class AppChartComponent implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** Draws at the size the area is shown, when it has one; the renderer multiplies the buffer by the device pixel ratio. */
+  private draw(config: AppChartConfig): boolean {
+    const { width, height } = this.containerRef.nativeElement.getBoundingClientRect();
+    if (width <= 0 || height <= 0) {
+      return false;
+    }
+    const canvas = this.canvasRef.nativeElement;
+    canvas.width = Math.round(width);
+    canvas.height = Math.round(height);
+    this.chart = new Chart(canvas, config);
+    return true;
+  }
+
+  private watchLayout(): void {
+    this.layoutWatch ??= new ResizeObserver(() => {
+      if (this.pending && this.draw(this.pending)) {
+        this.stopWatchingLayout();
+      }
+    });
+    this.layoutWatch.observe(this.containerRef.nativeElement);
+  }
+
+  private stopWatchingLayout(): void {
+    this.pending = undefined;
+    this.layoutWatch?.disconnect();
+    this.layoutWatch = undefined;
+  }
+
   private destroyChart(): void {
+    this.stopWatchingLayout();
     this.chart?.destroy();
     this.chart = undefined;
   }

@@ -2,10 +2,12 @@ import { Chart } from 'chart.js';
 
 /**
  * A do-nothing 2D context (and size observer) for tests under jsdom, which has
- * neither: enough for the chart renderer to lay out and "draw". Charts draw
+ * neither: enough for the chart renderer to lay out and "draw". jsdom lays
+ * nothing out either, so a chart's area measures 300 × 150, the size of a
+ * browser's default canvas, unless a test gives it its own. Charts draw
  * without their entrance animation meanwhile: it lasts a second of animation
  * frames, and the test bed waits for every one of them. Returns a function that
- * restores all three as they were.
+ * restores them all as they were.
  */
 export function stubCanvasContext(): () => void {
   const animation = Chart.defaults.animation;
@@ -19,6 +21,11 @@ export function stubCanvasContext(): () => void {
       disconnect(): void {}
     };
   }
+  const elementProto = HTMLElement.prototype;
+  const measure = elementProto.getBoundingClientRect;
+  elementProto.getBoundingClientRect = function (this: HTMLElement) {
+    return this.classList.contains('app-chart-container') ? new DOMRect(0, 0, 300, 150) : measure.call(this);
+  };
   const proto = HTMLCanvasElement.prototype;
   const original = proto.getContext;
   const contexts = new WeakMap<HTMLCanvasElement, unknown>();
@@ -56,6 +63,7 @@ export function stubCanvasContext(): () => void {
   } as typeof proto.getContext;
   return () => {
     Chart.defaults.animation = animation;
+    elementProto.getBoundingClientRect = measure;
     proto.getContext = original;
     if (!hadObserver) {
       delete globals.ResizeObserver;
