@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import {
   checkA11y,
+  Locale,
   checkBoth,
   clearFaults,
   expect,
@@ -236,6 +237,53 @@ test.describe('login screen', () => {
     for (const secret of SECRETS) {
       expect(written).not.toContain(secret);
     }
+  });
+
+  test.describe('a demanded password change left unfinished logs out', () => {
+    const dialog = (page: Page) => page.locator('ion-modal vtapp-dialog');
+    const demandChange = async (page: Page) => {
+      await fillLogin(page, 'change@voltara.test', ACTIVE.password);
+      await screen(page).login.click();
+      await expect(dialog(page)).toBeVisible();
+      expect((await loginState(page)).isLoggedIn).toBe(true);
+    };
+
+    test("the browser's Back lands on the logged-out home screen", async ({ page }) => {
+      await page.goto('/home');
+      await page.getByRole('button', { name: translationOf('en', 'pages.home.button.myAccount') }).click();
+      await expect(screen(page).email).toBeVisible();
+      await waitForHook(page, 'voltaraLogin');
+      await demandChange(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(dialog(page)).toHaveCount(0);
+      expect((await loginState(page)).isLoggedIn).toBe(false);
+      const myAccount = (locale: Locale) =>
+        page.getByRole('button', { name: translationOf(locale, 'pages.home.button.myAccount') });
+      await expect(myAccount('en')).toBeVisible();
+      await checkA11y(page, 'home after an unfinished change (en)');
+      await setLocale(page, 'zh_HK');
+      await expect(myAccount('zh_HK')).toBeVisible();
+      await checkA11y(page, 'home after an unfinished change (zh_HK)');
+      await setLocale(page, 'en');
+    });
+
+    test('a route change while the dialog shows closes it, and the guarded page it asked for shows the login', async ({
+      page,
+    }) => {
+      await openLogin(page);
+      await demandChange(page);
+      await page.evaluate(() => {
+        history.pushState(null, '', '/service-plan/my-profile');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/login$/);
+      expect((await loginState(page)).isLoggedIn).toBe(false);
+      await expect(page.locator('app-my-profile')).toHaveCount(0);
+      await settled(page, 'app-login');
+      await checkBoth(page, 'login screen after a route change ended the change');
+    });
   });
 
   test('Remember me keeps the e-mail and the tick over a reload, never the password', async ({ page }) => {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { ActivatedRoute, NavigationStart, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { AppUIAlertService } from '../../../libs/alert';
 import { AppLoginService } from '../../../libs/app-rest-client/login';
 import { EventService } from '../../../libs/event';
 import { LoginEvent } from '../../../libs/rest-client';
 import { TranslateService } from '../../../libs/translate';
 import { NavigationRequest, RouterEvent, WindowService } from '../../../libs/window';
-import { AppDialogDirective } from '../../components/app-dialog';
+import { AppDialogDirective, AppDialogRef } from '../../components/app-dialog';
 import { ENV_BASE } from '../../env-base.token';
 import { LoginGuard } from '../../guards/login.guard';
 import { VtapiRestClient } from '../../services/app-rest-client/vtapi';
@@ -34,6 +34,7 @@ describe('LoginPage', () => {
     config: [] as { path: string }[],
   };
   const queryParams = new BehaviorSubject(convertToParamMap({}));
+  const routerEvents = new Subject<unknown>();
   const setLocale = vi.fn();
 
   const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -70,7 +71,7 @@ describe('LoginPage', () => {
         return win.currentUrl;
       },
       getQueryParams: (key: string) => win.queryParams[key],
-      router: { config: win.config },
+      router: { config: win.config, events: routerEvents },
     } as unknown as WindowService);
     guard = new LoginGuard();
     vi.spyOn(LoginGuard, 'instance', 'get').mockReturnValue(guard);
@@ -213,36 +214,63 @@ describe('LoginPage', () => {
     },
   );
 
-  it('a demanded change opens the dialog; a new password logs in again, anything else logs out', async () => {
-    const open = vi.fn(() => ({}));
-    page.onDialogTrigger({ open } as unknown as AppDialogDirective);
-    const logouts: unknown[] = [];
-    bus.subscribe(LoginEvent.ACT_USER_LOGOUT, () => logouts.push(true));
-    guard.routeToUrlWhenLogOn('/service-plan/my-bill');
-    login.mockImplementationOnce(async () => {
-      bus.publish(LoginEvent.ON_USER_LOGIN);
-      return { token: 't', forceChangePassword: true };
-    });
-    fill('me@b.hk', 'old1234');
-    await page.onLoginClick();
-    await tick();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(navigations.map((n) => n.url)).toEqual([]);
-    expect(guard.holdsReturn).toBe(true);
+  describe('a demanded password change', () => {
+    let ref: AppDialogRef;
+    let logouts: number;
 
-    page.onChangePasswordClose({ error: { responseError: 'BAD_REQUEST_PARAM' } });
-    page.onChangePasswordClose(undefined);
-    expect(logouts).toHaveLength(2);
-
-    login.mockImplementationOnce(async () => {
-      bus.publish(LoginEvent.ON_USER_LOGIN);
-      return { token: 't2' };
+    beforeEach(async () => {
+      ref = new AppDialogRef();
+      page.onDialogTrigger({ open: () => ref } as unknown as AppDialogDirective);
+      logouts = 0;
+      bus.subscribe(LoginEvent.ACT_USER_LOGOUT, () => (logouts += 1));
+      guard.routeToUrlWhenLogOn('/service-plan/my-bill');
+      login.mockImplementationOnce(async () => {
+        bus.publish(LoginEvent.ON_USER_LOGIN);
+        return { token: 't', forceChangePassword: true };
+      });
+      fill('me@b.hk', 'old1234');
+      await page.onLoginClick();
+      await tick();
+      expect(navigations.map((n) => n.url)).toEqual([]);
+      expect(guard.holdsReturn).toBe(true);
     });
-    page.onChangePasswordClose({ password: 'NewPass123' });
-    await tick();
-    await tick();
-    expect(login.mock.calls[1][0]).toMatchObject({ loginId: 'me@b.hk', password: 'NewPass123' });
-    expect(navigations.map((n) => n.url)).toEqual(['/service-plan/my-bill']);
+
+    it('a new password logs in again with it and then opens the held page', async () => {
+      login.mockImplementationOnce(async () => {
+        bus.publish(LoginEvent.ON_USER_LOGIN);
+        return { token: 't2' };
+      });
+      ref.close({ password: 'NewPass123' });
+      await tick();
+      await tick();
+      expect(login.mock.calls[1][0]).toMatchObject({ loginId: 'me@b.hk', password: 'NewPass123' });
+      expect(navigations.map((n) => n.url)).toEqual(['/service-plan/my-bill']);
+      expect(logouts).toBe(0);
+    });
+
+    it.each<[string, () => void]>([
+      ['a refused change', () => ref.close({ error: { responseError: 'BAD_REQUEST_PARAM' } })],
+      ['a close without a result', () => ref.close()],
+      [
+        'a navigation away while it shows (Back, a link)',
+        () => routerEvents.next(new NavigationStart(2, '/home')),
+      ],
+      ['the screen going while it shows', () => page.ngOnDestroy()],
+      [
+        'a new password that arrives after the screen went',
+        () => {
+          page.ngOnDestroy();
+          ref.close({ password: 'NewPass123' });
+        },
+      ],
+    ])('%s logs out once, at once, and closes the dialog', (_case, end) => {
+      end();
+      expect(logouts).toBe(1);
+      expect(ref.isClosed).toBe(true);
+      expect(login).toHaveBeenCalledTimes(1);
+      routerEvents.next(new NavigationStart(3, '/x'));
+      expect(logouts).toBe(1);
+    });
   });
 
   it('fills the remembered e-mail and tick, never a password; the lang parameter sets the locale', () => {

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationStart } from '@angular/router';
+import { Subscription, filter, take } from 'rxjs';
 import { AbstractPageController, FormModel, FormValidator } from '../../../libs/app';
 import { AppUIAlertService } from '../../../libs/alert';
 import { AppLoginService } from '../../../libs/app-rest-client/login';
@@ -8,7 +9,7 @@ import { LoginEvent, LoginInfo } from '../../../libs/rest-client';
 import { TranslateService } from '../../../libs/translate';
 import { Util } from '../../../libs/util';
 import { WindowService } from '../../../libs/window';
-import { AppDialogDirective } from '../../components/app-dialog';
+import { AppDialogDirective, AppDialogRef } from '../../components/app-dialog';
 import { CheckboxModelFactory, InputComponent, InputModelFactory } from '../../components/validate-field';
 import { ENV_BASE } from '../../env-base.token';
 import { inAppPathOr } from '../../guards/in-app-path';
@@ -59,6 +60,8 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
   private readonly appName = inject(ENV_BASE).name;
   private readonly registration = inject(RegistrationService);
   private destroyed = false;
+  /** The demanded password change now shown, and the watch that ends it when the user navigates away. */
+  private pendingChange: { ref: AppDialogRef; leave: Subscription | undefined } | undefined;
 
   static createForm(): FormModel {
     const loginId = InputModelFactory.getEmailInput('');
@@ -104,6 +107,7 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
 
   override ngOnDestroy(): void {
     this.destroyed = true;
+    this.abandonChange();
     super.ngOnDestroy();
   }
 
@@ -164,10 +168,22 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
     this.postLogin();
   }
 
-  /** The dialog of a demanded password change ended: with a new password, log in again; otherwise end the session. */
+  /**
+   * The dialog of a demanded password change ended, however it ended: with a
+   * new password on a screen still shown, log in again; otherwise end the
+   * session.
+   */
   onChangePasswordClose(result: unknown): void {
+    this.pendingChange?.leave?.unsubscribe();
+    this.pendingChange = undefined;
     const outcome = result as ChangePasswordResult | undefined;
-    if (outcome && !outcome.error && typeof outcome.password === 'string' && outcome.password) {
+    if (
+      !this.destroyed &&
+      outcome &&
+      !outcome.error &&
+      typeof outcome.password === 'string' &&
+      outcome.password
+    ) {
       this.loginForm['password'].fieldValue = outcome.password;
       void this.onLoginClick();
       return;
@@ -269,11 +285,40 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
     }
   }
 
+  /**
+   * The result is taken from the dialog's own handle, which reports it also
+   * when the screen goes; a navigation away (Back, a link, the phone's back
+   * button) ends the change at once, before the next screen's guards run.
+   */
   private openChangePassword(): void {
-    if (!this.dialogTrigger?.open()) {
+    const ref = this.dialogTrigger?.open();
+    if (!ref) {
       this.logger.error(null, 'openChangePassword -> no dialog', 'f0c8a3e6-7d15-4b92-9e4a-2b6d1f8c5a37');
       this.logout();
+      return;
     }
+    const leave = WindowService.instance?.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationStart),
+        take(1),
+      )
+      .subscribe(() => this.abandonChange());
+    this.pendingChange = { ref, leave };
+    ref.afterClosed.subscribe((result) => {
+      if (this.pendingChange?.ref === ref) {
+        this.onChangePasswordClose(result);
+      }
+    });
+  }
+
+  /** A demanded change that is left unfinished ends the session, then its dialog. */
+  private abandonChange(): void {
+    const pending = this.pendingChange;
+    if (!pending) {
+      return;
+    }
+    this.onChangePasswordClose(undefined);
+    pending.ref.close();
   }
 
   /** Screens still to come are not in the route table yet: then a tap does nothing. */
