@@ -19,8 +19,6 @@ restoreLogger();
 // `new` and never destroyed) would be handed to the next file's code in place
 // of the one it builds. Every file therefore leaves the state above.
 afterAll(async () => {
-  // Loaded here rather than at the top: the storage library picks its drivers
-  // as it loads, which must come after the in-memory database is in place.
   const [alert, restClient, login, version, device, event, fcm, storage, translate, window, ...app] =
     await Promise.all([
       import('./libs/alert'),

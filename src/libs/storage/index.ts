@@ -1,4 +1,6 @@
+export * from './indexed-db-store';
 export * from './key-value-store';
+export * from './local-storage-store';
 export * from './storage-config';
 export * from './storage-event';
 export * from './storage-service.module';

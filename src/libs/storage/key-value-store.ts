@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
+import { IndexedDbStore } from './indexed-db-store';
+import { LocalStorageStore } from './local-storage-store';
 
 /** What the storage service needs of the device's key-value store (persistent, asynchronous, opened once). */
 export interface KeyValueStore {
@@ -12,7 +13,7 @@ export interface KeyValueStore {
 
 /** The device's key-value store: IndexedDB, or the browser's local storage where IndexedDB is missing. */
 export function createKeyValueStore(): KeyValueStore {
-  return new Storage({ driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
+  return typeof globalThis.indexedDB?.open === 'function' ? new IndexedDbStore() : new LocalStorageStore();
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {

@@ -1,6 +1,6 @@
-import { Drivers, Storage } from '@ionic/storage';
 import { EventService } from '../event';
 import { LogBackend, LoggerService } from '../logger';
+import { IndexedDbStore } from './indexed-db-store';
 import { KeyValueStore } from './key-value-store';
 import { StorageEvent } from './storage-event';
 import { StorageService } from './storage.service';
@@ -83,19 +83,20 @@ describe('StorageService', () => {
 
   describe('on the IndexedDB store', () => {
     let dbName: string;
-    let store: Storage;
+    let store: IndexedDbStore;
 
     beforeEach(() => {
       dbName = `test-${Math.random().toString(36).slice(2)}`;
-      store = new Storage({ name: dbName, driverOrder: [Drivers.IndexedDB] });
+      store = new IndexedDbStore(dbName);
     });
+    afterEach(() => store.close());
 
     it('stores JSON text under the prefixed key and reads it back parsed', async () => {
       const storage = create(store, 'voltara-155503');
       await expect(storage.setItem('TranslateService.locale', 'zh_HK')).resolves.toBe(storage);
       await storage.setItem('LoginService.SKEY_LOGIN_INFO', { loginId: 'a@b.hk', rememberMe: true });
 
-      expect(store.driver).toBe(Drivers.IndexedDB);
+      expect(store.driver).toBe('indexeddb');
       expect(await store.get('voltara-155503.TranslateService.locale')).toBe('"zh_HK"');
       expect(await storage.getItem('TranslateService.locale')).toBe('zh_HK');
       expect(await storage.getItem('LoginService.SKEY_LOGIN_INFO')).toEqual({
@@ -144,7 +145,8 @@ describe('StorageService', () => {
     it('keeps values across a second opening of the same database', async () => {
       await create(store, 'p').setItem('Keep.me', { n: 1 });
       service!.ngOnDestroy();
-      const reopened = create(new Storage({ name: dbName, driverOrder: [Drivers.IndexedDB] }), 'p');
+      await store.close();
+      const reopened = create(new IndexedDbStore(dbName), 'p');
       expect(await reopened.getItem('Keep.me')).toEqual({ n: 1 });
     });
   });

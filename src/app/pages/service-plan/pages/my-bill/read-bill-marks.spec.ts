@@ -1,7 +1,6 @@
-import { Drivers, Storage } from '@ionic/storage';
 import { EventService } from '../../../../../libs/event';
 import { LoggerService } from '../../../../../libs/logger';
-import { StorageEvent, StorageService } from '../../../../../libs/storage';
+import { IndexedDbStore, StorageEvent, StorageService } from '../../../../../libs/storage';
 import { MyBillPage } from './my-bill.page';
 import { ReadBillMarks } from './read-bill-marks';
 
@@ -14,7 +13,7 @@ const key = (accNum: string) => `voltara-155503.${MyBillPage.getReadBillMonthsSK
 
 describe('ReadBillMarks on the device store', () => {
   let bus: EventService;
-  let db: Storage;
+  let db: IndexedDbStore;
   let storage: StorageService;
   let dbName: string;
 
@@ -28,7 +27,7 @@ describe('ReadBillMarks on the device store', () => {
   }
 
   function openStorage(): StorageService {
-    db = new Storage({ name: dbName, driverOrder: [Drivers.IndexedDB] });
+    db = new IndexedDbStore(dbName);
     return new StorageService(bus, db, { storageKeyPrefix: 'voltara-155503' });
   }
 
