@@ -26,3 +26,12 @@ export interface BillLink {
   billDate: string;
   pdfLink: string;
 }
+
+/**
+ * The one form of a bill account number wherever accounts are looked up, cached
+ * or stored: its text, so a number from the server and its text find the same
+ * account; "" for none.
+ */
+export function billAccountKey(accNum: unknown): string {
+  return accNum === undefined || accNum === null || accNum === '' ? '' : String(accNum);
+}

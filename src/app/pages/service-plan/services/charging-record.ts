@@ -11,10 +11,10 @@ export interface ChargingHistoryEntry {
   [field: string]: unknown;
 }
 
-/** One charge of a charging record, its times as dates. */
+/** One charge of a charging record, its times as dates; a charge whose end was unreadable has none. */
 export interface ChargingHistoryItem {
   startDate: Date;
-  endDate: Date;
+  endDate?: Date;
   duration?: number;
   usage?: number;
   entitlementUnit?: string;

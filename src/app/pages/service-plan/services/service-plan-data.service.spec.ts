@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { AppLoginService } from '../../../../libs/app-rest-client/login';
 import { EventService } from '../../../../libs/event';
-import { LoggerService } from '../../../../libs/logger';
+import { Logger, LoggerService } from '../../../../libs/logger';
 import { LoginEvent } from '../../../../libs/rest-client';
 import { fakeStorage, fakeWindow, httpTesting } from '../../../../libs/rest-client/testing/fakes';
 import { TranslateService } from '../../../../libs/translate';
@@ -422,6 +422,57 @@ describe('ServicePlanDataService', () => {
       await done;
       expect([...service.billAccInfoMap.keys()]).toEqual(['A-P1']);
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 4001],
+    ['a text', '4001'],
+  ])(
+    'finds a bill account whose number the server sends as %s, with its bills and display number',
+    async (_n, accNum) => {
+      await loginWith([plan('P1', { billAccNum: accNum })]);
+      await answer('api/vtapp/bill/account/4001', { accNum, accNumDisplay: '4000-1' });
+      await select('P1');
+      expect([service.billAccInfo.accNumDisplay, service.planSummary.billAccNumDisplay]).toEqual([
+        '4000-1',
+        '4000-1',
+      ]);
+      service.retrieveBillLink();
+      await answer('api/vtapp/bill/account/4001/invoice/link', { resultList: [{ billDate: '20261201' }] });
+      expect(service.billLinks?.map((b) => b.billDate)).toEqual(['20261201']);
+    },
+  );
+
+  describe('charges whose dates cannot be read', () => {
+    const good = { startDate: '2027-01-05T09:00:00', endDate: '2027-01-05T09:30:00', duration: 30 };
+
+    // the start date of the one bad charge among two good ones
+    it.each<[string, Record<string, unknown>]>([
+      ['missing', {}],
+      ['empty', { startDate: '' }],
+      ['no date', { startDate: '2025-13-40' }],
+      ['a number', { startDate: 20250105 }],
+    ])('a start %s leaves that charge out, logged once, and keeps the others', (_n, start) => {
+      const errors = vi.spyOn(Logger.prototype, 'error');
+      const bad = { ...good, ...start, startDate: start['startDate'], duration: 99, chargerId: 'CP-9' };
+      const record = service.generateChargingRecordUI([good, bad, good] as never);
+      expect(record.history.map((h) => [h.startDate.getTime(), h.duration])).toEqual([
+        [new Date(2027, 0, 5, 9).getTime(), 30],
+        [new Date(2027, 0, 5, 9).getTime(), 30],
+      ]);
+      expect([...record.dateMap.values()].map((d) => d.duration)).toEqual([60]);
+      expect(record.charger).toEqual({ chargerId: 'CP-9' });
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([undefined, '', '2025-13-40', 20250105])(
+      'an end of %j keeps the charge without an end',
+      (end) => {
+        const record = service.generateChargingRecordUI([{ ...good, endDate: end } as never]);
+        expect(record.history).toEqual([expect.objectContaining({ duration: 30, endDate: undefined })]);
+        expect(record.history[0].startDate.getTime()).toBe(new Date(2027, 0, 5, 9).getTime());
+      },
+    );
   });
 
   describe('caches', () => {

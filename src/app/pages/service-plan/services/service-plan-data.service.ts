@@ -5,7 +5,7 @@ import { LogoutNotice } from '../../../../libs/rest-client';
 import { TranslateService } from '../../../../libs/translate';
 import { Util } from '../../../../libs/util';
 import { VtapiRestClient } from '../../../services/app-rest-client/vtapi';
-import { BillAccInfo, BillLink } from './bill-acc-info';
+import { BillAccInfo, BillLink, billAccountKey } from './bill-acc-info';
 import { CarListItem } from './car-list-item';
 import { ChargingHistoryEntry, ChargingRecord, DailyUsage } from './charging-record';
 import { LoginEpoch, STALE_REPLY } from './login-epoch';
@@ -47,6 +47,15 @@ function asText(value: unknown): string {
 /** Local midnight of a date, in epoch milliseconds. */
 function dayKey(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** A date-time text of the server read with the platform's parser; anything unreadable gives nothing. */
+function readDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || !value) {
+    return undefined;
+  }
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /**
@@ -132,14 +141,14 @@ export class ServicePlanDataService extends AbstractEventListener {
   }
 
   get billAccInfo(): BillAccInfo {
-    const accNum = this.planSummary.billAccNum;
-    return (accNum && this.billAccInfoMap.get(accNum)) || this.defaultBillAccInfoUI();
+    const key = billAccountKey(this.planSummary.billAccNum);
+    return (key && this.billAccInfoMap.get(key)) || this.defaultBillAccInfoUI();
   }
 
   /** The active plan's bills; absent while its account's bills have not loaded. */
   get billLinks(): BillLink[] | undefined {
-    const accNum = this.planSummary.billAccNum;
-    return accNum ? this.billLinkMap.get(accNum) : [];
+    const key = billAccountKey(this.planSummary.billAccNum);
+    return key ? this.billLinkMap.get(key) : [];
   }
 
   // ---- active plan -------------------------------------------------------
@@ -327,11 +336,11 @@ export class ServicePlanDataService extends AbstractEventListener {
   retrieveBillAccInfo(): Promise<void> {
     const calls: Promise<void>[] = [];
     for (const summary of this.planSummaries) {
-      const accNum = summary.billAccNum;
-      if (isBlank(accNum)) {
+      const accNum = billAccountKey(summary.billAccNum);
+      if (!accNum) {
         continue;
       }
-      const request: BillAccountRequest = { accNum: String(accNum) };
+      const request: BillAccountRequest = { accNum };
       calls.push(
         this.epoch
           .run(() => this.client.getBillAccInfo(request))
@@ -340,8 +349,8 @@ export class ServicePlanDataService extends AbstractEventListener {
               if (reply === STALE_REPLY) {
                 return;
               }
-              const own = Util.isRecord(reply) ? reply['accNum'] : undefined;
-              if (isBlank(own)) {
+              const own = billAccountKey(Util.isRecord(reply) ? reply['accNum'] : undefined);
+              if (!own) {
                 this.logger.error(
                   reply,
                   'retrieveBillAccInfo -> no accNum',
@@ -349,7 +358,7 @@ export class ServicePlanDataService extends AbstractEventListener {
                 );
                 return;
               }
-              this.billAccInfoMap.set(String(own), reply as BillAccInfo);
+              this.billAccInfoMap.set(own, reply as BillAccInfo);
               this.updatePlanBillAccNumDisplay(summary.planId);
             },
             (err: unknown) =>
@@ -362,11 +371,11 @@ export class ServicePlanDataService extends AbstractEventListener {
 
   updatePlanBillAccNumDisplay(planId: string): void {
     const summary = this.planSummaryMap.get(planId);
-    const accNum = summary?.billAccNum;
-    if (!summary || isBlank(accNum)) {
+    const accNum = billAccountKey(summary?.billAccNum);
+    if (!summary || !accNum) {
       return;
     }
-    const display = this.billAccInfoMap.get(String(accNum))?.accNumDisplay;
+    const display = this.billAccInfoMap.get(accNum)?.accNumDisplay;
     if (display) {
       summary.billAccNumDisplay = String(display);
     }
@@ -447,20 +456,28 @@ export class ServicePlanDataService extends AbstractEventListener {
     return this.generateChargingRecordUI(resultListOf<ChargingHistoryEntry>(reply));
   }
 
-  /** The charges as dates, summed per local day, and the first charger named. */
+  /**
+   * The charges as dates, summed per local day, and the first charger named.
+   * A charge whose start cannot be read has no day and is left out (logged
+   * once per reply); one whose end cannot be read is kept without an end.
+   */
   generateChargingRecordUI(entries: ChargingHistoryEntry[]): ChargingRecord {
     const record: ChargingRecord = { history: [], dateMap: new Map(), charger: {} };
+    const unreadable: unknown[] = [];
     for (const entry of entries) {
       if (!Util.isRecord(entry)) {
         continue;
       }
-      const startDate = new Date(entry.startDate as string);
-      const endDate = new Date(entry.endDate as string);
-      const key = dayKey(startDate);
-      const day: DailyUsage = record.dateMap.get(key) ?? { usage: 0, duration: 0 };
       if (!isBlank(entry.chargerId) && isBlank(record.charger.chargerId)) {
         record.charger.chargerId = entry.chargerId;
       }
+      const startDate = readDate(entry.startDate);
+      if (!startDate) {
+        unreadable.push(entry.startDate);
+        continue;
+      }
+      const key = dayKey(startDate);
+      const day: DailyUsage = record.dateMap.get(key) ?? { usage: 0, duration: 0 };
       record.dateMap.set(key, {
         usage: day.usage + (Number(entry.usage) || 0),
         duration: day.duration + (Number(entry.duration) || 0),
@@ -468,11 +485,18 @@ export class ServicePlanDataService extends AbstractEventListener {
       });
       record.history.push({
         startDate,
-        endDate,
+        endDate: readDate(entry.endDate),
         duration: entry.duration,
         usage: entry.usage,
         entitlementUnit: entry.entitlementUnit,
       });
+    }
+    if (unreadable.length) {
+      this.logger.error(
+        { startDates: unreadable },
+        'generateChargingRecordUI -> charges without a readable start left out',
+        'b5e8c1d4-7a26-4f93-8e0b-3d9f6a2c7e15',
+      );
     }
     return record;
   }

@@ -7,7 +7,7 @@ import { Util } from '../../../../../libs/util';
 import { WindowService } from '../../../../../libs/window';
 import { isInAppPath } from '../../../../guards/in-app-path';
 import { RouteName } from '../../../../route-name';
-import { BillAccInfo, BillLink } from '../../services/bill-acc-info';
+import { BillAccInfo, BillLink, billAccountKey } from '../../services/bill-acc-info';
 import { PlanSummary } from '../../services/plan-summary';
 import { ServicePlanDataService } from '../../services/service-plan-data.service';
 import { BillAccountParams, DueDateCell, billAccountParams, dueDateCell } from './bill-account-view';
@@ -64,7 +64,7 @@ export class MyBillPage extends AbstractTranslationListener implements OnInit {
 
   /** The dates of the opened bills of the active plan's bill account. */
   get readBillMonthSet(): ReadonlySet<string> {
-    const accNum = this.planSummary.billAccNum;
+    const accNum = billAccountKey(this.planSummary.billAccNum);
     return accNum ? this.readMarks.marksOf(accNum) : new Set<string>();
   }
 
@@ -98,7 +98,7 @@ export class MyBillPage extends AbstractTranslationListener implements OnInit {
   }
 
   retrieveReadBillMonths(): void {
-    const accNum = this.planSummary.billAccNum;
+    const accNum = billAccountKey(this.planSummary.billAccNum);
     if (accNum) {
       void this.readMarks.load(accNum);
     }
@@ -120,7 +120,7 @@ export class MyBillPage extends AbstractTranslationListener implements OnInit {
       return;
     }
     this.openExternalUrl(url);
-    this.readMarks.mark(this.planSummary.billAccNum, billLink.billDate);
+    this.readMarks.mark(billAccountKey(this.planSummary.billAccNum), billLink.billDate);
   }
 
   onPaymentMethodItemClick(item: PaymentMethodItem): void {
