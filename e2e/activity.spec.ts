@@ -180,6 +180,23 @@ test.describe('activity screen', () => {
     await expect(page.locator('.charging-stats-days-choice.active')).toHaveText('30 days');
   });
 
+  test('a plan whose detail fails still asks for its history and shows it', async ({ page, request }) => {
+    await setFault(request, { key: 'GET api/vtapp/plan/PL-30070', mode: 'status', status: 500 });
+    const historyCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/plan/chargingHistory/search')) {
+        historyCalls.push(r.postData() ?? '');
+      }
+    });
+    await openActivity(page, 'oneplan@voltara.test');
+    await expect(screen(page).locator('.activity-history-row').first()).toBeVisible();
+    await expect(charts(page)).toHaveCount(1);
+    expect(historyCalls.map((body) => JSON.parse(body).planId)).toEqual(['PL-30070', 'PL-30070']);
+    await inBothLanguages(page, 'activity, plan detail failed', async (locale) => {
+      await expect(tabs(page)).toHaveText([translationOf(locale, `${ACTIVITY}.charging-plan-tab.kwh`)]);
+    });
+  });
+
   test("a two-charger plan shows two charts with two status rows; a switch while the old history is slow never shows the old plan's charts", async ({
     page,
     request,

@@ -243,6 +243,21 @@ describe('MyServiceActivityPage', () => {
       ]);
     });
 
+    it("asks with the active plan's id also when its detail failed to load, and shows the answers", async () => {
+      service.planDtlMap.delete(PLANS.twoChargers.planId);
+      await choose(PLANS.twoChargers.planId);
+      expect(service.planDetail.planId).toBe('');
+      const { view } = await render();
+      expect(histories.map((h) => h.request)).toEqual([
+        { planId: 'P-TWO' },
+        { planId: 'P-TWO', chargerId: '20102' },
+        { planId: 'P-TWO', chargerId: '20101-1' },
+      ]);
+      await answerHistories({ '': [entry('HR', '2027-01-01T10:00:00', 30)] });
+      expect(view().charts).toEqual(['app-charging-stats:Second Road', 'app-charging-stats:First Road']);
+      expect(view().history).toEqual(['30 mins']);
+    });
+
     it('sends nothing while no plan is active', async () => {
       await render();
       expect(histories).toEqual([]);

@@ -174,18 +174,18 @@ export class MyServiceActivityPage extends AbstractEventListener implements OnDe
   }
 
   /**
-   * Asks for the active plan's history; nothing is asked while no plan detail
-   * has loaded, and an answer for a plan that is no longer active, or one
-   * that came after a logout, is dropped (undefined).
+   * Asks for the active plan's history, whether or not its detail has loaded;
+   * nothing is asked while no plan is active, and an answer for a plan that
+   * is no longer active, or one that came after a logout, is dropped (undefined).
    */
   async _getChargingRecord(request: ChargingHistoryRequest): Promise<ChargingRecord | undefined> {
     const data = ServicePlanDataService.instance;
-    const planId = this.planDetail.planId;
-    if (!planId || planId !== data.planId) {
+    const planId = data.planId;
+    if (!planId) {
       return undefined;
     }
     const record = await data.getChargingRecord({ ...request, planId });
-    return record && data.planId === planId && this.planDetail.planId === planId ? record : undefined;
+    return record && data.planId === planId ? record : undefined;
   }
 
   checkDisplayTab(): void {
