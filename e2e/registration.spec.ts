@@ -252,6 +252,25 @@ test.describe('registration: one-time password, credentials and notice', () => {
     }
   });
 
+  test('a card number typed in full-width digits is greeted as typed on the activation notice', async ({
+    page,
+  }) => {
+    const typed = '８０００００００４１';
+    await reachOtpScreen(page, typed);
+    await enterOtp(page, OTP);
+    await expect(page).toHaveURL(/\/customer-info\/input\/login$/);
+    await settled(page, 'app-login-input');
+    await fillCredentials(page, NEW.loginId, NEW.password);
+    await credentials(page).next.click();
+    await expect(page).toHaveURL(/\/verify-register-email$/);
+    await settled(page, 'app-verify-register-email');
+    const greeting = page.locator('app-verify-register-email .register-greet-card');
+    await expect(greeting).toHaveText(
+      `${en('pages.verify-register-email.register-greet.card-num').replace('{{cardNo}}', typed)}✓`,
+    );
+    await checkBoth(page, 'activation notice, full-width card number');
+  });
+
   test('a pending holder goes on to the code from the message; an e-mail in use is refused', async ({
     page,
   }) => {

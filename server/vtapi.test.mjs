@@ -213,10 +213,12 @@ describe('stand-in product API', () => {
   });
 
   describe('registration helpers', () => {
-    it('verifies cards: a subscriber, an unknown card, a card without a plan', async () => {
-      const ok = await call('POST', 'public/vtapp/verifyCust', { cardNo: '8000000041' });
-      assert.deepEqual(ok.body.returnValueDTO, { status: '000' });
-      assert.equal(ok.body.verifyCustResultDTO.customerID, 'C-20004');
+    it('verifies cards: a subscriber (also in full-width digits), an unknown card, a card without a plan', async () => {
+      for (const cardNo of ['8000000041', '８０００００００４１']) {
+        const ok = await call('POST', 'public/vtapp/verifyCust', { cardNo });
+        assert.deepEqual(ok.body.returnValueDTO, { status: '000' });
+        assert.equal(ok.body.verifyCustResultDTO.customerID, 'C-20004');
+      }
       assert.equal(
         (await call('POST', 'public/vtapp/verifyCust', { cardNo: '1' })).body.returnValueDTO.status,
         'B01',

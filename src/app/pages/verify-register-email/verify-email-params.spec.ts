@@ -1,4 +1,4 @@
-import { extrasParams, linkParams, verifyEmailState } from './verify-email-params';
+import { extrasParams, linkParams, showsGreeting, verifyEmailState } from './verify-email-params';
 
 describe('verification screen parameters', () => {
   const state = (query: Record<string, unknown>, extras?: unknown) =>
@@ -54,6 +54,36 @@ describe('verification screen parameters', () => {
   ])('greeting: %s', (_case, query, userInfo) => {
     expect(state(query).userInfo).toEqual(userInfo);
   });
+
+  // status of the link -> greeting shown, for a registration and for a changed e-mail
+  it.each([
+    ['success', true, true],
+    ['notify', true, true],
+    ['verified', false, true],
+    ['expired', false, true],
+    ['fail', false, false],
+    [undefined, true, true],
+  ])('status %s: greeting for a registration %s, for a changed e-mail %s', (status, registration, change) => {
+    const query = status === undefined ? {} : { status };
+    expect(showsGreeting(state(query))).toBe(registration);
+    // a changed e-mail knows no "verified" or "expired": those read as "notify"
+    expect(showsGreeting(state({ ...query, verifyType: 'changeEmail' }))).toBe(change);
+  });
+
+  it.each([
+    ['full-width digits', '８０００００００４１'],
+    ['a number longer than a link may carry', '8'.repeat(40)],
+  ])(
+    'the registration’s own card number of %s reaches the greeting; from a link it does not',
+    (_case, cardNo) => {
+      const name = `MR ${'A'.repeat(120)}`;
+      expect(state({}, { status: 'notify', userInfo: { username: name, cardNo } }).userInfo).toEqual({
+        username: name,
+        cardNo,
+      });
+      expect(state({ name, cardNo }).userInfo).toEqual({ username: '', cardNo: '' });
+    },
+  );
 
   it('the navigation’s values win over the link’s, each only where the navigation gives one', () => {
     const result = state(

@@ -60,7 +60,11 @@ export function linkParams(query: Record<string, unknown>): VerifyEmailParams {
   };
 }
 
-/** The parameters the app's own navigation passed (the registration's last step). */
+/**
+ * The parameters the app's own navigation passed (the registration's last
+ * step). They hold what the app's screens accepted, so the limits of a link's
+ * name and card number do not apply: only their kind, a text, is checked.
+ */
 export function extrasParams(extras: unknown): VerifyEmailParams {
   if (!Util.isRecord(extras)) {
     return {};
@@ -70,7 +74,7 @@ export function extrasParams(extras: unknown): VerifyEmailParams {
     status: textOf(extras['status']),
     verifyType: textOf(extras['verifyType']),
     appCardTitle: textOf(extras['appCardTitle']),
-    userInfo: info ? { username: nameOf(info['username']), cardNo: cardNoOf(info['cardNo']) } : undefined,
+    userInfo: info ? { username: textOf(info['username']), cardNo: textOf(info['cardNo']) } : undefined,
   };
 }
 
@@ -92,6 +96,11 @@ export function verifyEmailState(link: VerifyEmailParams, extras: VerifyEmailPar
     appCardTitle: title && VERIFY_EMAIL_TITLES.includes(title) ? title : undefined,
     userInfo: { username: '', cardNo: '', ...stripAbsent(pick('userInfo')) },
   };
+}
+
+/** The greeting shows for a step that went well or is under way: "success" and "notify", of either kind. */
+export function showsGreeting(state: Pick<VerifyEmailState, 'status'>): boolean {
+  return state.status === 'success' || state.status === 'notify';
 }
 
 function stripAbsent(info: UserInfo | undefined): UserInfo {

@@ -9,6 +9,7 @@ import {
   VerifyEmailState,
   extrasParams,
   linkParams,
+  showsGreeting,
   verifyEmailState,
 } from './verify-email-params';
 
@@ -41,7 +42,7 @@ export class VerifyRegisterEmailPage extends AbstractPageController implements O
   }
 
   get showGreeting(): boolean {
-    return this.state.status === 'success' || this.state.status === 'notify';
+    return showsGreeting(this.state);
   }
 
   /** The keys of the result's picture and text. */
