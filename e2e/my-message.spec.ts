@@ -5,6 +5,7 @@ import {
   checkBoth,
   clearFaults,
   expect,
+  loginAs,
   setFault,
   settled,
   setLocale,
@@ -238,20 +239,96 @@ test.describe('message screens', () => {
     await checkBoth(page, 'message view with a hostile message');
   });
 
-  test('"/my-message" opens the list screen, which shows only its title; an empty message view shows no bubble', async ({
+  const listScreen = (page: Page) => page.locator('app-my-message-list');
+  const listNote = (page: Page) => listScreen(page).locator('.my-message-list-note');
+
+  test('"/my-message" opens the list screen: a loading line while the messages are on their way, then "no message yet", in both languages; an empty message view shows no bubble', async ({
     page,
+    request,
   }) => {
+    await setFault(request, {
+      key: 'POST public/app/notification/search',
+      mode: 'slow',
+      delayMs: 8000,
+      times: 1,
+    });
     await page.goto('/my-message');
     await expect(page).toHaveURL(/\/my-message\/list$/);
     await settled(page, 'app-my-message-list');
-    await expect(page.locator('app-my-message-list .app-card-title')).toHaveText(
+    await expect(listScreen(page).locator('.app-card-title')).toHaveText(
       translationOf('en', 'pages.my-message.list.title'),
     );
-    await checkBoth(page, 'message list screen');
+    await expect(listNote(page)).toHaveText(translationOf('en', 'pages.my-message.list.loading'));
+    await expect(listNote(page)).toHaveAttribute('role', 'status');
+    await checkBoth(page, 'message list while loading');
+    await expect(listNote(page)).toHaveText(translationOf('en', 'pages.my-message.list.loading'));
+
+    await expect(listNote(page)).toHaveText(
+      translationOf('en', 'pages.my-message.list.record-item.no-message'),
+      {
+        timeout: 15_000,
+      },
+    );
+    await expect(listScreen(page).locator('.my-message-list-entry')).toHaveCount(0);
+    await setLocale(page, 'zh_HK');
+    await expect(listNote(page)).toHaveText(
+      translationOf('zh_HK', 'pages.my-message.list.record-item.no-message'),
+    );
+    await setLocale(page, 'en');
+    await checkBoth(page, 'message list without messages');
 
     await page.goto('/my-message/detail');
     await settled(page, 'app-my-message-detail');
     await expect(bubbles(page)).toHaveCount(0);
     await checkBoth(page, 'empty message view');
+  });
+
+  test("the list screen holds one entry with the newest message's time, which opens the message view", async ({
+    page,
+    request,
+  }) => {
+    const groupId = await browserGroup(page);
+    await request.post('/__stand-in/push-messages', { data: { n: 3, groupId } });
+    await page.goto('/my-message');
+    await settled(page, 'app-my-message-list');
+    const entry = listScreen(page).locator('.my-message-list-entry');
+    for (const locale of ['en', 'zh_HK'] as Locale[]) {
+      await setLocale(page, locale);
+      await expect(entry).toContainText(translationOf(locale, 'pages.my-message.list.record-item.caption'));
+      const [before, after] = translationOf(locale, 'pages.my-message.list.record-item.last-updated').split(
+        '{{date}}',
+      );
+      await expect(entry.locator('.my-message-list-updated')).toHaveText(
+        new RegExp(`^${before}\\d\\d/\\d\\d/\\d{4} \\d\\d:\\d\\d${after}$`),
+      );
+      await checkA11y(page, `message list with messages (${locale})`);
+    }
+    await setLocale(page, 'en');
+    await expect(listNote(page)).toHaveCount(0);
+    await entry.click();
+    await expect(page).toHaveURL(/\/my-message\/detail$/);
+    await settled(page, 'app-my-message-detail');
+    await expect(bubbles(page)).toHaveCount(3);
+  });
+
+  test("messages generated for the usage account's profile before its first login show in the message view after it", async ({
+    page,
+    request,
+  }) => {
+    await request.delete('/__stand-in/accounts');
+    await page.goto('/');
+    const made = await request.post('/__stand-in/push-messages', {
+      data: { n: 2, groupId: 'P-10009', topic: 'private', sender: 'Voltara' },
+    });
+    expect((await made.json()).groups).toEqual(['P-10009']);
+    await loginAs(page, 'usage@voltara.test');
+    await expect(page.locator('app-header .app-header-badge')).toHaveText('2');
+    await page
+      .getByRole('button', { name: translationOf('en', 'components.app-header.inbox-btn-label') })
+      .click();
+    await settled(page, 'app-my-message-detail');
+    await expect(bubbles(page).locator('.my-message-title')).toHaveText(['Message 1', 'Message 2']);
+    await expect(bubbles(page).locator('.my-message-sender')).toHaveText(['Voltara', 'Voltara']);
+    await checkBoth(page, 'message view with the profile messages');
   });
 });

@@ -46,6 +46,26 @@ describe('stand-in push-message generator', () => {
     assert.equal(seen.json().lastSeenReqId, '5');
   });
 
+  it("messages for a group the app has not asked about yet arrive at its first search, after the app's mark", async () => {
+    const { messages } = (await generate({ n: 2, groupId: 'P-10009', topic: 'private' })).json();
+    // The app starts a group it never had at the current time: here, a minute after the messages.
+    const mark = Number(messages[1].requestId) + 60_000;
+    const first = await search('P-10009', String(mark));
+    assert.deepEqual(
+      first.pushMsgList.map((m) => m.title),
+      messages.map((m) => m.title),
+    );
+    const ids = first.pushMsgList.map((m) => Number(m.requestId));
+    assert.ok(ids[0] > mark && ids[1] > ids[0], String(ids));
+    assert.ok(Number(first.timestamp) >= ids[1]);
+    // They come once: the next search from the reply's mark has nothing new, an earlier one has them unchanged.
+    assert.deepEqual((await search('P-10009', first.timestamp)).pushMsgList, []);
+    assert.deepEqual((await search('P-10009', String(mark))).pushMsgList, first.pushMsgList);
+    // A group searched before keeps the ids: what came before its mark stays before it.
+    const later = (await generate({ n: 1, groupId: 'P-10009' })).json().messages[0];
+    assert.deepEqual((await search('P-10009', String(Number(later.requestId) + 1))).pushMsgList, []);
+  });
+
   it('targets one group, with sender, picture and hostile texts when asked', async () => {
     const { messages } = (
       await generate({

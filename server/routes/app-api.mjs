@@ -1,5 +1,5 @@
 import { requireToken } from '../auth.mjs';
-import { lastSeen, messagesOf, noteGroup } from '../fixtures/push-store.mjs';
+import { lastSeen, messagesAfter, noteGroup } from '../fixtures/push-store.mjs';
 import { findAccount } from './app-login.mjs';
 
 // The generic app API beside login, password change and version check:
@@ -45,12 +45,11 @@ export async function register(app, { base, appName }) {
     }
     const after = Number(request.body?.reqId ?? 0) || 0;
     noteGroup(groupId);
-    const messages = [...(groupId.startsWith('P-') ? [] : PUBLIC_MESSAGES), ...messagesOf(groupId)];
-    return {
-      groupId,
-      timestamp: String(Date.now()),
-      pushMsgList: messages.filter((m) => Number(m.requestId) > after),
-    };
+    const fixed = groupId.startsWith('P-') ? [] : PUBLIC_MESSAGES.filter((m) => Number(m.requestId) > after);
+    const pushMsgList = [...fixed, ...messagesAfter(groupId, after)];
+    // The next search starts after every message handed out now.
+    const timestamp = Math.max(Date.now(), ...pushMsgList.map((m) => Number(m.requestId)));
+    return { groupId, timestamp: String(timestamp), pushMsgList };
   });
 
   app.post(`${pub}/notification/send`, async (request) => {

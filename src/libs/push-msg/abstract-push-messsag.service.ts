@@ -31,6 +31,9 @@ import {
 } from './push-message-rules';
 import { PushMessagePersistor } from './push-message.persistor';
 
+/** No group; a group whose first fetch has not ended yet; a group fetched at least once (or in vain). */
+export type GroupFetchState = 'none' | 'loading' | 'done';
+
 /** How long after construction the services follow the push plug-in's tokens and messages. */
 export const FCM_WIRING_DELAY_MS = 2000;
 /** Received messages within this quiet time give one fetch. */
@@ -53,6 +56,8 @@ export abstract class AbstractPushMesssagService implements OnDestroy {
   protected readonly subscriptions = new Subscription();
   /** The id of each group whose load has finished. */
   private readonly groupLoaded$ = new Subject<string>();
+  /** Whether there is a group, and whether its first fetch since it became current has ended. */
+  private readonly fetchState$ = new BehaviorSubject<GroupFetchState>('none');
   /** Set once the server gave the current group a mark, so that a later seed does not undo it. */
   private serverMarkTaken = false;
   private readonly wiringTimer: ReturnType<typeof setTimeout>;
@@ -139,6 +144,7 @@ export abstract class AbstractPushMesssagService implements OnDestroy {
     this.messageGroup = newMessageGroup(Date.now());
     this.lastSeenReqId$.next(undefined);
     this.messageList$.next([]);
+    this.fetchState$.next('loading');
     this.groupId$.next(groupId);
     void this.refreshLastSeenReqId();
     void this.refreshMessageGroupFromPersistor();
@@ -151,6 +157,12 @@ export abstract class AbstractPushMesssagService implements OnDestroy {
     this.groupId$.next(undefined);
     this.lastSeenReqId$.next(undefined);
     this.messageList$.next([]);
+    this.fetchState$.next('none');
+  }
+
+  /** The current group's fetch state: each change, the current one at once. */
+  get fetchState(): Observable<GroupFetchState> {
+    return this.fetchState$.pipe(distinctUntilChanged());
   }
 
   protected prepareTriggerObservables(): void {
@@ -190,6 +202,10 @@ export abstract class AbstractPushMesssagService implements OnDestroy {
         'refreshMessageGroupFromPersistor -> error',
         '9d8b35b0-9350-4af5-a7d7-4c9a7a44fba7',
       );
+      // Without its stored group nothing is fetched for it: the wait is over.
+      if (groupId === this.groupId$.value) {
+        this.fetchState$.next('done');
+      }
       return;
     }
     if (groupId !== this.groupId$.value) {
@@ -264,7 +280,20 @@ export abstract class AbstractPushMesssagService implements OnDestroy {
   /** Fetches what the server has for the current group after its fetch mark. */
   protected async getMessagesFromApi(): Promise<void> {
     const groupId = this.groupId$.value;
-    if (!groupId || !(await this.canFetch()) || groupId !== this.groupId$.value) {
+    if (!groupId) {
+      return;
+    }
+    try {
+      await this.fetchGroup(groupId);
+    } finally {
+      if (groupId === this.groupId$.value) {
+        this.fetchState$.next('done');
+      }
+    }
+  }
+
+  private async fetchGroup(groupId: string): Promise<void> {
+    if (!(await this.canFetch()) || groupId !== this.groupId$.value) {
       return;
     }
     let reply: unknown;

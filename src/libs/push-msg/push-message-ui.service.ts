@@ -1,5 +1,13 @@
 import { Inject, Injectable, OnDestroy } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, combineLatest, distinctUntilChanged, filter } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+} from 'rxjs';
 import { PrivatePushMessageService } from './private-push-message.service';
 import { PublicPushMessageService } from './public-push-message.service';
 import { PushMsg } from './push-msg';
@@ -44,6 +52,17 @@ export class PushMessageUIService implements OnDestroy {
 
   get messageList(): Observable<PushMsg[]> {
     return this.messageList$.asObservable();
+  }
+
+  /**
+   * True while the merged list is still on its way: the device's group is not known or not
+   * fetched yet, or the logged-in profile's group is not fetched yet.
+   */
+  get loading(): Observable<boolean> {
+    return combineLatest([this.publicService.fetchState, this.privateService.fetchState]).pipe(
+      map(([pub, priv]) => pub !== 'done' || priv === 'loading'),
+      distinctUntilChanged(),
+    );
   }
 
   /** The unseen messages of both groups: the current count at once, then each change. */

@@ -556,6 +556,40 @@ describe('push messages', () => {
     ui.ngOnDestroy();
   });
 
+  it("the screens' loading flag holds until the device's group and a logged-in profile's group have each been fetched once, in vain or not", async () => {
+    env = setUp({}, { uuid: 'dev-1' });
+    const device = deferred<unknown>();
+    const profile = deferred<unknown>();
+    env.rest.searchPushMsg.mockImplementation((req: { groupId: string }) =>
+      req.groupId === 'P-1' ? profile.promise : device.promise,
+    );
+    const ui = new PushMessageUIService({}, env.publicService(), env.privateService());
+    const loading = follow(ui.loading);
+    await flush();
+    expect(loading).toEqual([true]); // the device's details name no platform yet: no group
+    env.device$.next({ platform: 'Android', uuid: 'dev-1' });
+    await flush();
+    expect(last(loading)).toBe(true); // the group is loaded, but no fetch before the version check
+    env.check$.next({});
+    await flush();
+    expect(last(loading)).toBe(true);
+    device.resolve({ timestamp: String(NOW), pushMsgList: [] });
+    await flush();
+    expect(last(loading)).toBe(false);
+    env.logIn('P-1');
+    await flush();
+    expect(last(loading)).toBe(true);
+    profile.resolve(Promise.reject(new Error('offline')));
+    await flush();
+    expect(loading).toEqual([true, false, true, false]);
+    env.logOut();
+    env.logIn('P-1');
+    env.logOut();
+    await flush();
+    expect(last(loading)).toBe(false);
+    ui.ngOnDestroy();
+  });
+
   describe('the push module', () => {
     function relay(
       stored: Record<string, unknown> = {},
