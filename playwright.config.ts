@@ -1,18 +1,22 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath } from './scripts/chromium-path.cjs';
 
-const port = Number(process.env['E2E_PORT'] ?? 4310);
+// Each worker runs its own stand-in (see e2e/support.ts), so tests run side by side. Half the
+// machine's cores, at most eight: every worker drives a Chromium and a stand-in of its own.
+// E2E_WORKERS (or --workers) takes another number.
+const workers =
+  Number(process.env['E2E_WORKERS']) || Math.min(8, Math.max(1, Math.ceil(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -25,11 +29,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `node server/main.mjs --port ${port} --static ${process.env['E2E_DIST'] ?? 'dist/e2e/browser'}`,
-    url: `http://127.0.0.1:${port}/__stand-in/faults`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

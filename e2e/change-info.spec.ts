@@ -1,9 +1,9 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import {
   Locale,
   checkA11y,
-  clearFaults,
   expect,
+  resetStandIn,
   setFault,
   setLocale,
   test,
@@ -15,12 +15,6 @@ const ACTIVE = { loginId: 'active@voltara.test', password: 'Passw0rd!' };
 const FRENCH = { loginId: 'french@voltara.test', password: 'Passw0rd!' };
 const KEYS = 'pages.service-plan.pages.my-profile.';
 const text = (key: string) => translationOf('en', key);
-
-async function resetStandIn(request: APIRequestContext): Promise<void> {
-  await clearFaults(request);
-  expect((await request.delete('/__stand-in/accounts')).ok()).toBeTruthy();
-  expect((await request.delete('/__stand-in/product-state')).ok()).toBeTruthy();
-}
 
 const hook = (page: Page) => ({
   login: (info: Record<string, unknown>) =>

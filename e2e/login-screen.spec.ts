@@ -1,10 +1,11 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import {
   checkA11y,
   Locale,
   checkBoth,
   clearFaults,
   expect,
+  resetStandIn,
   expectOneAlert,
   readLog,
   setFault,
@@ -29,11 +30,6 @@ interface LoginState {
 
 const loginState = (page: Page) =>
   page.evaluate(() => (window as unknown as { voltaraLogin: { state(): LoginState } }).voltaraLogin.state());
-
-async function resetStandIn(request: APIRequestContext): Promise<void> {
-  await clearFaults(request);
-  expect((await request.delete('/__stand-in/accounts')).ok()).toBeTruthy();
-}
 
 const screen = (page: Page) => ({
   email: page.locator('app-login app-validate-input').nth(0).locator('input'),

@@ -1,8 +1,8 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import {
   checkBoth,
-  clearFaults,
   expect,
+  resetStandIn,
   expectOneAlert,
   setFault,
   settled,
@@ -18,12 +18,6 @@ const ACTIVE = { loginId: 'active@voltara.test', password: 'Passw0rd!', contactN
 const NEW_NUMBER = '61234567';
 const OTP = '123456';
 const en = (key: string) => translationOf('en', key);
-
-async function resetStandIn(request: APIRequestContext): Promise<void> {
-  await clearFaults(request);
-  expect((await request.delete('/__stand-in/product-state')).ok()).toBeTruthy();
-  expect((await request.delete('/__stand-in/accounts')).ok()).toBeTruthy();
-}
 
 /** Logs in through the test hook and opens the profile through the home screen's button. */
 async function openProfile(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from './support';
+import { E2E_DIST, expect, test } from './support';
 
 const HOOK_NAME = /\bvoltara[A-Z][A-Za-z]*\b/g;
 
@@ -41,8 +41,7 @@ function scriptsMentioning(dir: string, text: string): string[] {
 test.describe('builds', () => {
   test('the production build carries none of the browser-test hooks that the e2e build exposes', () => {
     test.setTimeout(240_000);
-    const e2eDist = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
-    expect(hookNames(e2eDist)).toEqual(
+    expect(hookNames(E2E_DIST)).toEqual(
       expect.arrayContaining([
         'voltaraAlert',
         'voltaraCharts',
@@ -55,8 +54,9 @@ test.describe('builds', () => {
         'voltaraTranslate',
       ]),
     );
-    const out = join('dist', `production-check-${process.env['E2E_PORT'] ?? 'default'}`);
-    rmSync(out, { recursive: true, force: true });
+    // A folder of this run's own, so that runs side by side never build into one another's.
+    mkdirSync('dist', { recursive: true });
+    const out = mkdtempSync(join('dist', 'production-check-'));
     execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], {
       stdio: 'pipe',
     });
@@ -67,5 +67,6 @@ test.describe('builds', () => {
     expect(charted.length).toBeGreaterThan(0);
     expect(initialScripts(join(out, 'browser')).filter((file) => charted.includes(file))).toEqual([]);
     expect(initialScripts(join(out, 'browser')).length).toBeGreaterThan(1);
+    rmSync(out, { recursive: true, force: true });
   });
 });

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Locale, checkA11y, expect, setLocale, test, waitForHook } from './support';
+import { E2E_DIST, Locale, checkA11y, expect, setLocale, test, waitForHook } from './support';
 
 const BROWSER_GROUP_KEY = 'PublicPushMessageService.browserGroupId';
 /** Where a Firebase web SDK would fetch itself from or talk to. */
@@ -74,8 +74,7 @@ test.describe('push messages', () => {
   });
 
   test('the built app holds no Firebase web SDK code', () => {
-    const dist = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
-    const scripts = readdirSync(dist).filter((f) => f.endsWith('.js'));
+    const scripts = readdirSync(E2E_DIST).filter((f) => f.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     // Texts that the Firebase web SDK and the plug-in's web part carry.
     const markers = [
@@ -85,7 +84,7 @@ test.describe('push messages', () => {
       '@firebase/',
     ];
     const found = scripts.flatMap((file) => {
-      const text = readFileSync(join(dist, file), 'utf8');
+      const text = readFileSync(join(E2E_DIST, file), 'utf8');
       return markers.filter((m) => text.includes(m)).map((m) => `${file}: ${m}`);
     });
     expect(found).toEqual([]);

@@ -1,8 +1,9 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import {
   checkBoth,
   clearFaults,
   expect,
+  resetStandIn,
   expectOneAlert,
   readLog,
   setFault,
@@ -22,12 +23,6 @@ const CARDS = {
   pending: '8000000021',
   unknown: '8000 9999 99',
 };
-
-async function resetStandIn(request: APIRequestContext): Promise<void> {
-  await clearFaults(request);
-  expect((await request.delete('/__stand-in/accounts')).ok()).toBeTruthy();
-  expect((await request.delete('/__stand-in/product-state')).ok()).toBeTruthy();
-}
 
 const card = (page: Page) => ({
   input: page.locator('app-scan-card app-validate-input input'),

@@ -7,6 +7,7 @@ import {
   test as base,
   expect,
 } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -121,11 +122,104 @@ export async function watchCsp(context: BrowserContext): Promise<string[]> {
   return violations;
 }
 
+/** The stand-in server of one Playwright worker: its own faults, accounts and state. */
+export interface StandIn {
+  /** Origin of the stand-in, which also serves the e2e build. */
+  url: string;
+}
+
+/** The build the stand-ins serve; `npm run test:e2e` and scripts/e2e-local.sh make it. */
+export const E2E_DIST = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
+
+const STAND_IN_LINE = /stand-in server on (http:\/\/127\.0\.0\.1:\d+)/;
+
 /**
- * The `test` of every browser spec: each page of the test's context is watched, and the test
- * fails on any content-security-policy violation.
+ * Starts a stand-in on a port the system picks (so that no two workers, and no two runs on the
+ * machine, ever meet on one) and resolves with its origin once it listens.
  */
-export const test = base.extend({
+function startStandIn(dist: string): Promise<{ url: string; server: ChildProcess }> {
+  const server = spawn(process.execPath, ['server/main.mjs', '--port', '0', '--static', dist], {
+    cwd: join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const failed = (why: string) => reject(new Error(`the stand-in did not start: ${why}\n${seen}`));
+    const timer = setTimeout(() => {
+      server.kill();
+      failed('no answer within 30 s');
+    }, 30_000);
+    server.on('exit', (code) => {
+      clearTimeout(timer);
+      failed(`it ended with ${code}`);
+    });
+    server.stdout!.setEncoding('utf8');
+    server.stdout!.on('data', (chunk: string) => {
+      seen += chunk;
+      const url = STAND_IN_LINE.exec(seen)?.[1];
+      if (url) {
+        clearTimeout(timer);
+        server.stdout!.removeAllListeners('data');
+        server.stdout!.resume();
+        resolve({ url, server });
+      }
+    });
+  });
+}
+
+/** Every switch of the stand-in that a test may turn, back to the fixtures' state. */
+const STAND_IN_RESETS = [
+  'faults',
+  'accounts',
+  'product-state',
+  'version-check',
+  'push-messages',
+  'translations',
+  'sites',
+];
+
+/**
+ * Puts the stand-in back as it starts: no faults, the fixture accounts (sessions ended, registered
+ * accounts dropped), the product data, the version-check reply, no generated push messages, no
+ * served translation overrides and the fixture sites.
+ */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  for (const what of STAND_IN_RESETS) {
+    expect((await request.delete(`/__stand-in/${what}`)).ok(), `reset of ${what}`).toBeTruthy();
+  }
+}
+
+/**
+ * The `test` of every browser spec. Each worker runs its own stand-in, serving the e2e build, and
+ * every test starts with that stand-in reset and the worker's origin as its base URL, so that
+ * tests on other workers never see its faults or accounts. Each page of the test's context is
+ * watched, and the test fails on any content-security-policy violation.
+ */
+export const test = base.extend<{ freshStandIn: void }, { standIn: StandIn }>({
+  standIn: [
+    async ({}, use) => {
+      const { url, server } = await startStandIn(E2E_DIST);
+      server.removeAllListeners('exit');
+      await use({ url });
+      const ended = new Promise((resolve) => server.once('exit', resolve));
+      server.kill();
+      // An event stream still open can hold the server's own close; it holds nothing worth waiting for.
+      const hard = setTimeout(() => server.kill('SIGKILL'), 2_000);
+      await ended;
+      clearTimeout(hard);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  freshStandIn: [
+    async ({ playwright, standIn }, use) => {
+      const request = await playwright.request.newContext({ baseURL: standIn.url });
+      await resetStandIn(request);
+      await request.dispose();
+      await use();
+    },
+    { auto: true },
+  ],
   context: async ({ context }, use) => {
     const violations = await watchCsp(context);
     await use(context);
