@@ -1,5 +1,5 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { checkA11y, clearFaults, expect, setLocale, test } from './support';
+import { Locale, checkA11y, clearFaults, expect, setLocale, test, translationFile } from './support';
 
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
 const SEARCH = '/voltara-155503/public/vtapp/site/search';
@@ -114,6 +114,43 @@ test.describe('site card', () => {
     await checkA11y(page, 'site card open (zh_HK)');
     const zhEnquiry = await nextOpened(context, () => card(page).locator('.site-info-enquiry-btn').click());
     expect(new URL(zhEnquiry).pathname).toBe('/website/tc/contact-us');
+  });
+
+  test('a served enquiry address of another site, or an in-app route, gives way to the contact form', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const served: Record<Locale, string> = { en: 'http://phish.example/login', zh_HK: 'logout' };
+    for (const locale of ['en', 'zh_HK'] as const) {
+      await page.route(`**/i18n/${locale}/translations.json`, async (route) => {
+        const file = JSON.parse(JSON.stringify(translationFile(locale))) as {
+          pages: {
+            'site-location': {
+              components: { 'site-info': { 'submit-btn': { subscription: { url: string } } } };
+            };
+          };
+        };
+        file.pages['site-location'].components['site-info']['submit-btn'].subscription.url = served[locale];
+        await route.fulfill({ json: file });
+      });
+    }
+    await context.route('http://phish.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>phish</title><p>phish</p>' }),
+    );
+    const site = await pick(request, (s) => s.chargingServices.includes('SUBSCRIPTION'));
+    await openCard(page, site);
+    await checkA11y(page, 'site card with a served enquiry address (en)');
+    const enquiry = await nextOpened(context, () => card(page).locator('.site-info-enquiry-btn').click());
+    expect(new URL(enquiry).pathname).toBe('/website/en/contact-us');
+
+    await setLocale(page, 'zh_HK');
+    await expect(card(page).locator('.site-info-name')).toHaveText(site.name.zh_HK.toUpperCase());
+    await checkA11y(page, 'site card with a served enquiry address (zh_HK)');
+    const zhEnquiry = await nextOpened(context, () => card(page).locator('.site-info-enquiry-btn').click());
+    expect(new URL(zhEnquiry).pathname).toBe('/website/en/contact-us');
+    await expect(page).toHaveURL(/\/site-location$/);
+    await expect(card(page)).toBeVisible();
   });
 
   test('a site without a photo shows the placeholder', async ({ page, request }) => {

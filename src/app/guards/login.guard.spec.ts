@@ -3,7 +3,6 @@ import { AppLoginService } from '../../libs/app-rest-client/login';
 import { EventService } from '../../libs/event';
 import { LoginEvent } from '../../libs/rest-client';
 import { NavigationRequest, RouterEvent } from '../../libs/window';
-import { isInAppPath } from './in-app-path';
 import { LoginGuard } from './login.guard';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -98,20 +97,4 @@ describe('LoginGuard', () => {
       expect(navigations).toEqual([{ url: '/', extras: undefined }]);
     },
   );
-
-  it.each([
-    ['/service-plan/my-bill?x=1', true],
-    ['/', true],
-    ['/service-plan/my-service#top', true],
-    ['service-plan', false],
-    ['https://a.example/x', false],
-    ['//a.example', false],
-    ['/\\a.example', false],
-    ['/a\\b', false],
-    ['javascript:alert(1)', false],
-    [' /x', false],
-    [undefined, false],
-  ])('%j is an in-app path: %s', (url, expected) => {
-    expect(isInAppPath(url)).toBe(expected);
-  });
 });

@@ -4,9 +4,8 @@ import { AbstractEventListener } from '../../libs/app';
 import { AppLoginService } from '../../libs/app-rest-client/login';
 import { Logger, LoggerService } from '../../libs/logger';
 import { LoginEvent } from '../../libs/rest-client';
-import { AppNavigationExtras } from '../../libs/window';
+import { AppNavigationExtras, isInAppPath } from '../../libs/window';
 import { RouteName } from '../route-name';
-import { isInAppPath } from './in-app-path';
 
 interface PendingReturn {
   url: string;

@@ -66,7 +66,20 @@ describe('AbstractTranslationListener', () => {
   });
 
   it.each([
-    ['a web address', { 'x.url': 'https://example.test/en/' }, undefined, 'https://example.test/en/'],
+    [
+      'a page of the fall-back’s site',
+      { 'x.url': 'https://example.test/tc/' },
+      'https://example.test/en/',
+      'https://example.test/tc/',
+    ],
+    [
+      'another site',
+      { 'x.url': 'http://phish.example/login' },
+      'https://example.test/en/',
+      'https://example.test/en/',
+    ],
+    ['a route for a web page', { 'x.url': 'logout' }, 'https://example.test/en/', 'https://example.test/en/'],
+    ['a web address for a route', { 'x.url': 'https://example.test/en/' }, undefined, '/'],
     ['an in-app route', { 'x.url': '/site-location' }, undefined, '/site-location'],
     ['a missing key', {}, undefined, '/'],
     ['a missing key with its own fall-back', {}, '/home', '/home'],

@@ -2,6 +2,7 @@ import { Directive } from '@angular/core';
 import { InterpolationParameters } from '@ngx-translate/core';
 import { Observable, Observer, Subscription } from 'rxjs';
 import { TranslateService, TranslationKeys } from '../translate';
+import { addressLikeOr } from '../window';
 import { AbstractEventListener } from './abstract-event-listener';
 
 /** A function of the result, or an observer with its own error handling. */
@@ -43,8 +44,9 @@ export abstract class AbstractTranslationListener extends AbstractEventListener 
 
   /**
    * Routes to the address a translation key gives (a web address opens in the
-   * browser, anything else in the app); to the fall-back when the key yields
-   * no text of its own.
+   * browser, a path in the app), but only where the fall-back leads: a web
+   * page on the fall-back's own https origin, or a path in the app when the
+   * fall-back is one. Any other text, or none, opens the fall-back.
    */
   openTranslatedUrl(key: string, fallbackUrl = '/', params?: InterpolationParameters): void {
     const translate = TranslateService.instance;
@@ -53,7 +55,7 @@ export abstract class AbstractTranslationListener extends AbstractEventListener 
       return;
     }
     translate.getTranslations(key, params).then(
-      (url: unknown) => this.routeTo(typeof url === 'string' && url && url !== key ? url : fallbackUrl),
+      (url: unknown) => this.routeTo(addressLikeOr(url, fallbackUrl)),
       (err: unknown) => {
         this.logger.error(err, 'openTranslatedUrl -> error', 'b9c0f1ae-7dca-427d-bd2d-7e8c5fb565d5');
         this.routeTo(fallbackUrl);

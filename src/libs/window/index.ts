@@ -1,3 +1,4 @@
+export * from './address-rules';
 export * from './carried-extras';
 export * from './external-url-request';
 export * from './native-window.module';

@@ -5,7 +5,9 @@ import { AbstractTranslationListener } from '../../../libs/app';
 import { AppLoginService } from '../../../libs/app-rest-client/login';
 import { AppVersionService } from '../../../libs/app-version';
 import { Logger, LoggerService } from '../../../libs/logger';
-import { NavigationRequest } from '../../../libs/window';
+import { NavigationRequest, asInAppPath, isAddressOn } from '../../../libs/window';
+import { ENVIRONMENT } from '../../env-base.token';
+import { absoluteWebsiteBase } from '../../services/navigation/website-base';
 import { MenuAction } from './menu-action';
 import { MenuCondition, UNKNOWN_CONDITION } from './menu-condition';
 import { MenuId } from './menu-id';
@@ -33,6 +35,8 @@ export abstract class AbstractMenu extends AbstractTranslationListener implement
   displayItems: MenuItem[] = [];
 
   protected readonly menuController = inject(MenuController);
+  /** The only site whose pages an entry may open. */
+  protected readonly websiteBaseUrl = absoluteWebsiteBase(inject(ENVIRONMENT).website.baseUrl);
 
   ngOnInit(): void {
     this.getMenuItemFromTranslation();
@@ -120,8 +124,14 @@ export abstract class AbstractMenu extends AbstractTranslationListener implement
     this.routeTo('/');
   }
 
+  /** An entry's route: a path in the app, or a page of the product website; any other address opens nothing. */
   navToUrl(request: NavigationRequest): void {
-    this.routeTo(request.url, request.extras);
+    const url = isAddressOn(request.url, this.websiteBaseUrl) ? request.url : asInAppPath(request.url);
+    if (url) {
+      this.routeTo(url, request.extras);
+    } else {
+      this.refused(request.url, 'navToUrl');
+    }
     void this.closeMenu();
   }
 
@@ -153,7 +163,11 @@ export abstract class AbstractMenu extends AbstractTranslationListener implement
     const action = item.resolvedAction;
     switch (action?.action) {
       case MenuAction.OPEN_WEB_PAGE:
-        this.openExternalUrl(action.url ?? '');
+        if (isAddressOn(action.url, this.websiteBaseUrl)) {
+          this.openExternalUrl(action.url);
+        } else {
+          this.refused(action.url, 'runAction');
+        }
         break;
       case MenuAction.OPEN_MY_SERVICE:
         void this.onMyServiceClick();
@@ -165,5 +179,9 @@ export abstract class AbstractMenu extends AbstractTranslationListener implement
       default:
         break;
     }
+  }
+
+  private refused(url: unknown, label: string): void {
+    this.logger.error({ url }, `${label} -> address refused`, '4c8e1a6f-3b92-4d07-a5e9-1f6b2d8c7e30');
   }
 }

@@ -7,6 +7,7 @@ import { FcmEvent, FcmPermission, FcmService } from '../../../../libs/fcm';
 import { DEFAULT_LOG_BACKEND } from '../../../../libs/logger';
 import { PublicPushMessageService } from '../../../../libs/push-msg';
 import { TranslateService } from '../../../../libs/translate';
+import { ENVIRONMENT } from '../../../env-base.token';
 import { ConfigMenuComponent } from './config-menu.component';
 
 describe('ConfigMenuComponent', () => {
@@ -22,6 +23,7 @@ describe('ConfigMenuComponent', () => {
       providers: [
         { provide: ENV_BASE, useValue: { version: '1.3.0', buildNumber: '2025061003' } },
         { provide: MenuController, useValue: {} },
+        { provide: ENVIRONMENT, useValue: { website: { baseUrl: 'https://www.voltara.test' } } },
         { provide: PublicPushMessageService, useValue: { optIn: optIn$, updateOptIn } },
       ],
     });

@@ -83,6 +83,21 @@ describe('MainMenuComponent steps', () => {
       steps: ['route /site-location', 'close menu'],
     },
     {
+      name: 'a web entry of another site, or of the website over http, opens nothing and closes',
+      entry: { callback: 'openExternalUrl("http://www.voltara.test/en/about-ev")' },
+      steps: ['close menu'],
+    },
+    {
+      name: 'a route entry that is a page of another site opens nothing and closes',
+      entry: { route: { url: 'http://phish.example/login' } },
+      steps: ['close menu'],
+    },
+    {
+      name: 'a route entry that is a page of the website opens it and closes',
+      entry: { route: { url: 'https://www.voltara.test/en/contact-us' } },
+      steps: ['route https://www.voltara.test/en/contact-us', 'close menu'],
+    },
+    {
       name: 'an action of no known form does nothing but close',
       entry: { callback: 'window.open("https://evil.example")' },
       steps: ['close menu'],

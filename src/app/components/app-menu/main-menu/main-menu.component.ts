@@ -1,9 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { WindowService } from '../../../../libs/window';
-import { ENVIRONMENT } from '../../../env-base.token';
 import { RouteName } from '../../../route-name';
-import { absoluteWebsiteBase } from '../../../services/navigation/website-base';
 import { AbstractMenu } from '../abstract-menu';
 import { MenuId } from '../menu-id';
 import { MenuItem } from '../menu-item';
@@ -25,9 +23,7 @@ export class MainMenuComponent extends AbstractMenu {
   readonly menuId = MenuId.MAIN;
   override readonly menuItemTKey = 'menus.main.item';
   /** Fills "{{websiteBaseUrl}}" in the addresses of the entries. */
-  protected override readonly menuItemParams = {
-    websiteBaseUrl: absoluteWebsiteBase(inject(ENVIRONMENT).website.baseUrl),
-  };
+  protected override readonly menuItemParams = { websiteBaseUrl: this.websiteBaseUrl };
   readonly MenuId = MenuId;
 
   private readonly activePlanHolder = inject(ACTIVE_PLAN_HOLDER);

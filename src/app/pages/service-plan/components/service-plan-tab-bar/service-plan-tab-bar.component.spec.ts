@@ -8,6 +8,7 @@ import { TranslateService } from '../../../../../libs/translate';
 import { NavigationRequest, RouterEvent, WINDOW, WindowService } from '../../../../../libs/window';
 import { appTranslations } from '../../testing/service-plan.testing';
 import { ServicePlanTabBarComponent } from './service-plan-tab-bar.component';
+import { TabBarItem } from './tab-bar-item';
 import { ServicePlanTabBarModule } from './service-plan-tab-bar.module';
 
 @Component({ selector: 'blank-page', template: '' })
@@ -110,6 +111,22 @@ describe('ServicePlanTabBarComponent', () => {
     );
     const { tabs } = await render();
     (tabs()[1] as HTMLElement).click();
-    expect(requests).toEqual([{ url: 'service-plan/my-bill', extras: undefined }]);
+    expect(requests).toEqual([{ url: '/service-plan/my-bill', extras: undefined }]);
+  });
+
+  it.each([
+    ['logout', ['/logout']],
+    ['/service-plan/my-profile', ['/service-plan/my-profile']],
+    ['http://phish.example/login', []],
+    ['//phish.example', []],
+    ['javascript:alert(1)', []],
+  ])('a served tab route %j opens %j', async (url, opened) => {
+    const requests: NavigationRequest[] = [];
+    TestBed.inject(EventService).subscribe<NavigationRequest>(RouterEvent.ACT_NAVIGATE_BY_URL, (r) =>
+      requests.push(r),
+    );
+    const { fixture } = await render();
+    fixture.componentInstance.onTabClick({ route: { url } } as TabBarItem);
+    expect(requests.map((r) => r.url)).toEqual(opened);
   });
 });

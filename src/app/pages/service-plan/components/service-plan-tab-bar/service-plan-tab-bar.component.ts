@@ -2,7 +2,7 @@ import { Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { AbstractTranslationListener } from '../../../../../libs/app';
 import { Logger, LoggerService } from '../../../../../libs/logger';
 import { Util } from '../../../../../libs/util';
-import { WindowService } from '../../../../../libs/window';
+import { WindowService, asInAppPath } from '../../../../../libs/window';
 import { TabBarItem } from './tab-bar-item';
 
 /**
@@ -49,8 +49,18 @@ export class ServicePlanTabBarComponent extends AbstractTranslationListener impl
     return !!url && !!WindowService.instance?.isActiveRoute(String(url));
   }
 
+  /** A tab opens a screen of the app; a served route that is no in-app path opens nothing. */
   onTabClick(item: TabBarItem): void {
-    this.routeTo(item.route.url, item.route.extras);
+    const path = asInAppPath(item?.route?.url);
+    if (!path) {
+      this.logger.error(
+        { url: item?.route?.url },
+        'onTabClick -> not an in-app route',
+        '8b2f5d1e-6c47-4a93-b0e8-3d9a1c7f2e65',
+      );
+      return;
+    }
+    this.routeTo(path, item.route.extras);
   }
 
   private tabItemsOf(value: unknown): TabBarItem[] {

@@ -4,8 +4,7 @@ import { AbstractTranslationListener } from '../../../../../libs/app';
 import { Logger, LoggerService } from '../../../../../libs/logger';
 import { StorageService } from '../../../../../libs/storage';
 import { Util } from '../../../../../libs/util';
-import { WindowService } from '../../../../../libs/window';
-import { isInAppPath } from '../../../../guards/in-app-path';
+import { WindowService, asInAppPath } from '../../../../../libs/window';
 import { RouteName } from '../../../../route-name';
 import { BillAccInfo, BillLink, billAccountKey } from '../../services/bill-acc-info';
 import { PlanSummary } from '../../services/plan-summary';
@@ -126,8 +125,8 @@ export class MyBillPage extends AbstractTranslationListener implements OnInit {
   onPaymentMethodItemClick(item: PaymentMethodItem): void {
     this.logger.debug(item, 'onPaymentMethodItemClick', '5f0d8b3a-7e21-4c69-9a4e-2b6f1d7c3e58');
     const url = String(item?.url ?? '');
-    const path = url.startsWith('/') ? url : `/${url}`;
-    if (!isInAppPath(path)) {
+    const path = asInAppPath(url);
+    if (!path) {
       this.logger.error(
         { url },
         'onPaymentMethodItemClick -> not an in-app route',

@@ -1,4 +1,5 @@
-import { directionsRequest, isMapsAddress, mapsLatLng } from './site-directions';
+import { isAddressOn } from '../../../../../libs/window';
+import { directionsRequest, mapsLatLng } from './site-directions';
 import { SITE_PHOTO_PLACEHOLDER, sitePhotoUrl } from './site-photo';
 
 const MAPS = 'https://maps.example.test';
@@ -77,7 +78,7 @@ describe('directions', () => {
     ['pages.site-location.components.site-info.address.direction-btn.url.gmap-dir', false],
     [undefined, false],
   ])('translated address %j is accepted: %s', (url, ok) => {
-    expect(isMapsAddress(url, MAPS)).toBe(ok);
+    expect(isAddressOn(url, MAPS)).toBe(ok);
   });
 
   it('writes each coordinate as its shortest decimal text, never with an exponent', () => {

@@ -53,17 +53,3 @@ export function directionsRequest(
     fallback: `${mapsBaseUrl}/maps/place/${destination.lat},${destination.lng}`,
   };
 }
-
-/** Whether a translated address is an https address on the maps host (any other gives way to the fallback). */
-export function isMapsAddress(url: unknown, mapsBaseUrl: string): url is string {
-  if (typeof url !== 'string') {
-    return false;
-  }
-  try {
-    const address = new URL(url);
-    const base = new URL(mapsBaseUrl);
-    return address.protocol === 'https:' && address.origin === base.origin;
-  } catch {
-    return false;
-  }
-}

@@ -191,6 +191,33 @@ describe('SiteInfoComponent', () => {
     });
   });
 
+  it.each([
+    ['another site', 'http://phish.example/login', 'en/contact-us'],
+    ['an in-app route', 'logout', 'en/contact-us'],
+    ['a script address', 'javascript:alert(1)', 'en/contact-us'],
+    ['a page of the website', '{{websiteBaseUrl}}/tc/contact-us', 'tc/contact-us'],
+  ])('a served enquiry address that is %s opens %s', async (_label, template, page) => {
+    TestBed.inject(NgxTranslateService).setTranslation(
+      'en',
+      {
+        pages: {
+          'site-location': {
+            components: {
+              'site-info': {
+                'submit-btn': { subscription: { url: template } },
+              },
+            },
+          },
+        },
+      },
+      true,
+    );
+    const { card } = await render({ site: site({ chargingServices: [ChargingService.SUBSCRIPTION] }) });
+    card.onSubscriptionBtnClick();
+    await flush();
+    expect(navigations.map((n) => n.url)).toEqual([`${location.origin}/website/${page}`]);
+  });
+
   it('the enquiry opens the contact form of the current language', async () => {
     const { card } = await render({ site: site({ chargingServices: [ChargingService.SUBSCRIPTION] }) });
     card.onSubscriptionBtnClick();

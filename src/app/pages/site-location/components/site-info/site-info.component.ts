@@ -13,6 +13,8 @@ import { ENVIRONMENT } from '../../../../env-base.token';
 import { AbstractTranslationListener } from '../../../../../libs/app';
 import { Logger, LoggerService } from '../../../../../libs/logger';
 import { TranslateService } from '../../../../../libs/translate';
+import { isAddressOn } from '../../../../../libs/window';
+import { absoluteWebsiteBase } from '../../../../services/navigation/website-base';
 import { formatDistance, hasDistanceBadge } from '../../distance-display';
 import { GeoPosition } from '../../geo-position';
 import { ChargerInfo } from '../../../../services/sites/charger-info';
@@ -22,7 +24,7 @@ import { ChargingService } from '../../../../services/sites/charging-service';
 import { ChargingSpeed } from '../../../../services/sites/charging-speed';
 import { SiteInfo } from '../../../../services/sites/site-info';
 import { NAVIGATION_APP_PLUGIN } from './navigation-app.token';
-import { directionsRequest, isMapsAddress } from './site-directions';
+import { directionsRequest } from './site-directions';
 import { SITE_PHOTO_PLACEHOLDER, sitePhotoUrl } from './site-photo';
 
 const PREFIX = 'pages.site-location.components.site-info';
@@ -46,10 +48,6 @@ function spaceOf(charger: ChargerInfo): SpaceView | undefined {
     default:
       return undefined;
   }
-}
-
-function absoluteBase(base: string): string {
-  return new URL(base || '/', document.baseURI).href.replace(/\/+$/, '');
 }
 
 /**
@@ -76,7 +74,7 @@ export class SiteInfoComponent extends AbstractTranslationListener implements On
 
   private readonly environment = inject(ENVIRONMENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly websiteBaseUrl = absoluteBase(this.environment.website.baseUrl);
+  private readonly websiteBaseUrl = absoluteWebsiteBase(this.environment.website.baseUrl);
   readonly mapsBaseUrl = this.environment.vtapp.google.map.baseUrl;
   /** The contact form of the product website, in English: where the enquiry goes without a translated address. */
   readonly URL_FALLBACK_SUBSCRIPTION = `${this.websiteBaseUrl}/en/contact-us`;
@@ -172,8 +170,7 @@ export class SiteInfoComponent extends AbstractTranslationListener implements On
       );
       return;
     }
-    const open = (url: unknown) =>
-      this.routeTo(isMapsAddress(url, this.mapsBaseUrl) ? url : request.fallback);
+    const open = (url: unknown) => this.routeTo(isAddressOn(url, this.mapsBaseUrl) ? url : request.fallback);
     const translate = TranslateService.instance;
     if (!translate) {
       open(undefined);
