@@ -1,5 +1,14 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { Locale, checkA11y, clearFaults, expect, setLocale, test, translationFile } from './support';
+import {
+  Locale,
+  checkA11y,
+  clearFaults,
+  expect,
+  setLocale,
+  test,
+  translationFile,
+  translationOf,
+} from './support';
 
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
 const SEARCH = '/voltara-155503/public/vtapp/site/search';
@@ -165,4 +174,84 @@ test.describe('site card', () => {
     await expect(card(page).locator('.site-info-name')).toHaveText(site.name.zh_HK.toUpperCase());
     await checkA11y(page, 'site card without photo (zh_HK)');
   });
+
+  for (const { orientation, viewport } of [
+    { orientation: 'portrait', viewport: { width: 390, height: 844 } },
+    { orientation: 'landscape', viewport: { width: 844, height: 390 } },
+  ]) {
+    test(`the whole card shows inside the map, below the search box and above the pull-up panel, opened from a row or a suggestion (${orientation})`, async ({
+      page,
+      request,
+    }) => {
+      const site = await pick(request, (s, photo) => both(s) && photo);
+      await page.setViewportSize(viewport);
+      await page.goto('/site-location');
+      await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      for (const locale of ['en', 'zh_HK'] as Locale[]) {
+        await setLocale(page, locale);
+        const name = site.name[locale].toUpperCase();
+        for (const via of ['row', 'suggestion'] as const) {
+          await page.locator('site-location-map-view .leaflet-container').click({ position: { x: 5, y: 5 } });
+          await expect(card(page)).toHaveCount(0);
+          if (via === 'row') {
+            if (orientation === 'portrait') {
+              await page.locator('.site-location-list-btn').click();
+              await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
+            }
+            await rows(page).filter({ hasText: name }).first().click();
+          } else {
+            const input = page.getByRole('combobox', {
+              name: translationOf(locale, 'pages.site-location.filter-bar.search-bar.input-label'),
+            });
+            // The stand-in matches keywords against the English names.
+            await input.fill(site.name.en.slice(0, 6));
+            await page.getByRole('option', { name: site.name[locale] }).click();
+          }
+          await expect(card(page).locator('.site-info-name')).toHaveText(name);
+          await expect.poll(() => cardPlacement(page), { timeout: 8000 }).toEqual(CARD_SHOWN);
+          await checkA11y(page, `card opened from a ${via} (${locale}, ${orientation})`);
+        }
+      }
+    });
+  }
 });
+
+const CARD_SHOWN = {
+  insideMap: true,
+  belowSearch: true,
+  abovePanel: true,
+  nameShown: true,
+  photoShown: true,
+};
+
+/**
+ * Where the open card's window lies: inside the map, below the search box, above the pull-up
+ * panel (where there is one), with its name and photo under no other element.
+ */
+async function cardPlacement(page: Page): Promise<typeof CARD_SHOWN> {
+  return page.evaluate(() => {
+    const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+    const win = box('site-location-map-view .leaflet-popup-content-wrapper')!;
+    const map = box('site-location-map-view .leaflet-container')!;
+    const search = box('app-site-search-box')!;
+    const panel = box('app-pull-up-panel .pull-up-panel');
+    const uncovered = (selector: string) => {
+      const el = document.querySelector(`site-location-map-view .leaflet-popup ${selector}`);
+      const r = el?.getBoundingClientRect();
+      if (!el || !r || !r.width) return false;
+      return [
+        [r.left + 2, r.top + 2],
+        [r.right - 2, r.bottom - 2],
+      ].every(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+    };
+    return {
+      insideMap:
+        win.top >= map.top && win.bottom <= map.bottom && win.left >= map.left && win.right <= map.right,
+      belowSearch: win.top >= search.bottom || win.left >= search.right,
+      abovePanel: !panel || win.bottom <= panel.top,
+      nameShown: uncovered('.site-info-name'),
+      photoShown: uncovered('.site-info-photo'),
+    };
+  });
+}

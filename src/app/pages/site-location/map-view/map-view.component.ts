@@ -31,14 +31,19 @@ import { SiteChargerDataService } from '../../../services/sites/site-charger-dat
 import { SiteInfo } from '../../../services/sites/site-info';
 import { SITE_ICONS_KEY, sitePictureFrom } from '../site-picture';
 import { MAP_VIEW_CONFIG, MapViewConfig } from './map-view-config';
+import { WindowBox, WindowMargins, contentMaxHeight, fittedPoint } from './window-fit';
 
 const USER_ICON_KEY = 'pages.site-location.map-view.user-icon';
+
+/** Room kept around an opened window inside the map; the bottom one is below the window's marker. */
+const WINDOW_MARGINS: WindowMargins = { top: 8, right: 8, bottom: 8, left: 8 };
 
 /** The info window of one site: the map's popup and the live card inside it. */
 interface SiteWindow {
   popup: L.Popup;
   content: HTMLElement;
   card: ComponentRef<SiteInfoComponent> | undefined;
+  sizeWatch: ResizeObserver | undefined;
 }
 
 /**
@@ -95,6 +100,8 @@ export class MapViewComponent
   private icons: unknown;
   private userIconUrl = '';
   private readonly iconCache = new Map<string, L.Icon>();
+  /** The site whose window was opened last, while it is open: the one the map keeps in view. */
+  private focusedId: string | undefined;
   /** Window requests; only the latest one may open when its charger list arrives. */
   private readonly windowRequests = new LatestReplyGate();
   private resizeObserver: ResizeObserver | undefined;
@@ -142,7 +149,10 @@ export class MapViewComponent
   override ngOnDestroy(): void {
     this.destroyed = true;
     this.resizeObserver?.disconnect();
-    this.windows.forEach((win) => win.card?.destroy());
+    this.windows.forEach((win) => {
+      win.sizeWatch?.disconnect();
+      win.card?.destroy();
+    });
     this.windows.clear();
     this.openWindows.clear();
     this.map?.remove();
@@ -376,7 +386,7 @@ export class MapViewComponent
     const win = this.windows.get(id) ?? this.createWindow(id);
     const chargerList = this.chargerLists.get(id);
     if (chargerList) {
-      win.card ??= this.createCard(win.content, win.popup);
+      win.card ??= this.createCard(win);
       this.setCardInput(win, 'site', site);
       this.setCardInput(win, 'chargerList', chargerList);
       this.setCardInput(win, 'curPos', this.curPos);
@@ -392,8 +402,42 @@ export class MapViewComponent
       win.popup.update();
     }
     if (focus) {
-      map.setView(position, MapViewComponent.mapZoomIn, { animate: true });
+      this.focusedId = id;
+      this.fitWindow(win, position, true);
     }
+  }
+
+  /**
+   * Opening: zooms in on the site with the map moved just enough for the whole window and its
+   * marker to show inside the map (a window taller than the map scrolls inside). Otherwise
+   * (the window grew) pans only when the window no longer fits where it is.
+   */
+  private fitWindow(win: SiteWindow, at: L.LatLngExpression, opening: boolean): void {
+    const map = this.map;
+    if (!map) {
+      return;
+    }
+    const position = L.latLng(at);
+    const size = map.getSize();
+    let box = windowBox(win.popup);
+    const content = win.content.parentElement;
+    if (box && content && size.y > 0) {
+      const maxHeight = contentMaxHeight(size.y, box, content.offsetHeight, WINDOW_MARGINS);
+      if (win.popup.options.maxHeight !== maxHeight) {
+        win.popup.options.maxHeight = maxHeight;
+        win.popup.update();
+        box = windowBox(win.popup);
+      }
+    }
+    const zoom = opening ? MapViewComponent.mapZoomIn : map.getZoom();
+    const now = map.latLngToContainerPoint(position);
+    const from: [number, number] = opening ? [size.x / 2, size.y / 2] : [now.x, now.y];
+    const [x, y] = box ? fittedPoint(from, [size.x, size.y], box, WINDOW_MARGINS) : from;
+    if (!opening && x === from[0] && y === from[1]) {
+      return;
+    }
+    const centre = map.unproject(map.project(position, zoom).add([size.x / 2 - x, size.y / 2 - y]), zoom);
+    map.setView(centre, zoom, { animate: true });
   }
 
   private createWindow(id: string): SiteWindow {
@@ -406,26 +450,33 @@ export class MapViewComponent
       className: 'site-window',
       offset: [0, -38],
     }).setContent(content);
-    const win: SiteWindow = { popup, content, card: undefined };
+    const win: SiteWindow = { popup, content, card: undefined, sizeWatch: undefined };
+    if (typeof ResizeObserver !== 'undefined') {
+      // The card changes its height as its photo loads (or gives way to the placeholder) and as
+      // its texts change language: the window follows, and the one opened last stays in view.
+      win.sizeWatch = new ResizeObserver(() => {
+        if (this.map?.hasLayer(popup)) {
+          popup.update();
+          if (this.focusedId === id) {
+            this.fitWindow(win, popup.getLatLng()!, false);
+          }
+        }
+      });
+      win.sizeWatch.observe(content);
+    }
     // The window's own close button, or any other removal from the map.
     popup.on('remove', () => this.forgetWindow(id, win));
     this.windows.set(id, win);
     return win;
   }
 
-  private createCard(host: HTMLElement, popup: L.Popup): ComponentRef<SiteInfoComponent> {
+  private createCard(win: SiteWindow): ComponentRef<SiteInfoComponent> {
     const card = createComponent(SiteInfoComponent, {
       environmentInjector: this.environmentInjector,
       elementInjector: this.injector,
     });
-    // The photo changes the card's height once it has loaded (or given way to the placeholder).
-    card.instance.photoSettled.subscribe(() => {
-      if (this.map?.hasLayer(popup)) {
-        popup.update();
-      }
-    });
     this.appRef.attachView(card.hostView);
-    host.appendChild(card.location.nativeElement);
+    win.content.appendChild(card.location.nativeElement);
     return card;
   }
 
@@ -453,6 +504,10 @@ export class MapViewComponent
     }
     this.windows.delete(id);
     this.openWindows.delete(id);
+    if (this.focusedId === id) {
+      this.focusedId = undefined;
+    }
+    win.sizeWatch?.disconnect();
     if (win.card) {
       this.appRef.detachView(win.card.hostView);
       win.card.destroy();
@@ -464,6 +519,23 @@ export class MapViewComponent
     const name = this.translate.getLocaleBasedValue(site?.name);
     return name === null || name === undefined ? '' : String(name);
   }
+}
+
+/** The window's box around its point as Leaflet has laid it out (the tip included), unaffected by zoom animations. */
+function windowBox(popup: L.Popup): WindowBox | undefined {
+  const el = popup.getElement();
+  if (!el) {
+    return undefined;
+  }
+  const tip = Number.parseFloat(getComputedStyle(el).marginBottom) || 0;
+  const height = el.offsetHeight + tip;
+  const above = Number.parseFloat(el.style.bottom) || 0;
+  return {
+    left: Number.parseFloat(el.style.left) || 0,
+    top: -(above + height),
+    width: el.offsetWidth,
+    height,
+  };
 }
 
 function siteKey(site: SiteInfo): string {
