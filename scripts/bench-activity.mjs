@@ -7,20 +7,18 @@
 // Runs the e2e build (its login and chart hooks) in headless Chromium at 4× CPU
 // slowdown on a 390 × 844 screen. Exits non-zero when more charts live than
 // are shown, or the heap grows by more than 10 %.
-//   npm run bench:activity [-- --no-build] [--rounds 20]
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+//   npm run bench:activity [-- --no-build] [--dist <built e2e app>] [--rounds 20] [--smoke]
+// --smoke: one round, to prove the bench still runs; the heap's growth is printed, not judged.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.cjs';
+import { appBuild, benchOptions, root } from './bench-options.mjs';
 import { buildServer } from '../server/app.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist', 'bench-activity');
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const ROUNDS = Number(option('--rounds')) || 20;
+const options = benchOptions();
+const { option, smoke } = options;
+const ROUNDS = smoke ? 1 : Number(option('--rounds')) || 20;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const MAX_HEAP_GROWTH = 0.1;
@@ -35,12 +33,9 @@ const SMALL_CANVAS = `${SCREEN} app-chart canvas`;
 const DIALOG_CANVAS = 'ion-modal .charging-stats-dialog-chart canvas';
 const PLAN_ENTRY = 'app-my-service-plan-list:not(.ion-page-hidden) .plan-list-entry';
 
-if (!args.includes('--no-build') || !existsSync(join(out, 'browser', 'index.html'))) {
-  console.log('building the app (e2e configuration) …');
-  execSync(`npx ng build --configuration e2e --output-path ${out}`, { cwd: root, stdio: 'ignore' });
-}
+const dist = appBuild(options, 'bench-activity', 'e2e');
 
-const app = await buildServer({ staticDir: join(out, 'browser') });
+const app = await buildServer({ staticDir: dist });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${app.server.address().port}`;
 const browser = await chromium.launch({
@@ -232,7 +227,9 @@ try {
 
   // One untimed pass first: the code and kit parts that load on first use are not growth.
   await actions(page, 1, () => undefined);
-  await fillLog(page);
+  if (!smoke) {
+    await fillLog(page);
+  }
   await settle(page);
   before = { ...(await heapFigures(cdp)), ...(await chartCounts(page)) };
   await actions(page, ROUNDS, record);
@@ -288,7 +285,7 @@ for (const [name, m] of [
     faults.push(`${name}: ${m.live} live charts, ${m.shown} shown`);
   }
 }
-if (growth > MAX_HEAP_GROWTH) {
+if (growth > MAX_HEAP_GROWTH && !smoke) {
   faults.push(`the heap's objects grew by ${(growth * 100).toFixed(1)} %`);
 }
 if (faults.length) {

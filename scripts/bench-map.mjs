@@ -2,31 +2,27 @@
 // of a site search reply, to draw every marker and every list row, for 100,
 // 1,000 and 5,000 generated sites; and the JavaScript heap after 20 searches.
 // Runs a production-like build in headless Chromium against the stand-in.
-//   npm run bench:map [-- --no-build] [--runs 5] [--sizes 100,1000,5000] [--searches 20] [--quiet-console]
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+//   npm run bench:map [-- --no-build] [--dist <built app>] [--runs 5] [--sizes 100,1000,5000] [--searches 20]
+//                     [--quiet-console] [--smoke]
+// --smoke: one size of 20 sites and two searches, to prove the bench still runs.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.cjs';
+import { appBuild, benchOptions } from './bench-options.mjs';
 import { buildServer } from '../server/app.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist', 'bench-map');
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const runs = Number(option('--runs')) || 5;
-const SIZES = option('--sizes')?.split(',').map(Number) ?? [100, 1000, 5000];
-const SEARCHES_FOR_HEAP = Number(option('--searches')) || 20;
+const options = benchOptions();
+const { flag, option, smoke } = options;
+const runs = smoke ? 1 : Number(option('--runs')) || 5;
+const SIZES = smoke ? [20] : (option('--sizes')?.split(',').map(Number) ?? [100, 1000, 5000]);
+const SEARCHES_FOR_HEAP = smoke ? 2 : Number(option('--searches')) || 20;
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
 const SEARCH_PATH = '/voltara-155503/public/vtapp/site/search';
+// The panel's locate-me button: the map's own shows only in landscape, and the bench runs a phone in portrait.
+const LOCATE_ME = '.site-location-locate-me';
 
-if (!args.includes('--no-build') || !existsSync(join(out, 'browser', 'index.html'))) {
-  console.log('building the app …');
-  execSync(`npx ng build --configuration e2e --output-path ${out}`, { cwd: root, stdio: 'ignore' });
-}
+const dist = appBuild(options, 'bench-map', 'e2e');
 
-const app = await buildServer({ staticDir: join(out, 'browser') });
+const app = await buildServer({ staticDir: dist });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${app.server.address().port}`;
 const browser = await chromium.launch({
@@ -81,7 +77,7 @@ const isSearch = (r) => r.url().endsWith(SEARCH_PATH) && r.request().method() ==
 async function timedSearch(page, expected) {
   const replied = page.waitForResponse(isSearch);
   await page.evaluate(() => (window.__benchMap.lastFrame = 0));
-  await page.locator('.map-view-locate-me').click();
+  await page.locator(LOCATE_ME).click();
   const response = await replied;
   await response.finished();
   await settle(page);
@@ -127,7 +123,7 @@ try {
     });
     const page = await context.newPage();
     await page.addInitScript(watchDrawing);
-    if (args.includes('--quiet-console')) {
+    if (flag('--quiet-console')) {
       await page.addInitScript(() => {
         for (const level of ['log', 'debug', 'info', 'warn', 'trace']) {
           console[level] = () => undefined;

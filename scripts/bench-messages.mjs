@@ -11,20 +11,18 @@
 // collection at the start, at the top and at the bottom.
 // Second run: the report goes through, and the window widens by itself to the
 // newest message; it prints how long that takes.
-//   npm run bench:messages [-- --no-build] [--count 10000] [--cpu 4] [--skip-scroll] [--skip-widen]
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+//   npm run bench:messages [-- --no-build] [--dist <built app>] [--count 10000] [--cpu 4] [--skip-scroll]
+//                          [--skip-widen] [--smoke]
+// --smoke: 60 messages, to prove the bench still runs.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.cjs';
+import { appBuild, benchOptions } from './bench-options.mjs';
 import { buildServer } from '../server/app.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist', 'bench-messages');
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const COUNT = Math.max(20, Number(option('--count')) || 10_000);
+const options = benchOptions();
+const { option, smoke } = options;
+const args = options.argv;
+const COUNT = smoke ? 60 : Math.max(20, Number(option('--count')) || 10_000);
 const CPU_SLOWDOWN = Number(option('--cpu')) || 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** The stand-in's generator gives at most this many messages per call. */
@@ -34,12 +32,9 @@ const MARK_FAULT = { key: 'PUT public/app/notification/lastSeenReqId', mode: 'st
 /** Longest wait for one phase (the scroll to one edge, the widening). */
 const PHASE_TIMEOUT_MS = 30 * 60_000;
 
-if (!args.includes('--no-build') || !existsSync(join(out, 'browser', 'index.html'))) {
-  console.log('building the app (production) …');
-  execSync(`npx ng build --configuration production --output-path ${out}`, { cwd: root, stdio: 'ignore' });
-}
+const dist = appBuild(options, 'bench-messages', 'production');
 
-const app = await buildServer({ staticDir: join(out, 'browser') });
+const app = await buildServer({ staticDir: dist });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${app.server.address().port}`;
 const browser = await chromium.launch({

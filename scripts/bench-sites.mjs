@@ -2,20 +2,21 @@
 // order, as getSiteInfo does it) for 1,000, 10,000 and 100,000 generated
 // sites, and compares the growth with n log n.
 //
-//   npm run bench:sites [-- --runs 9]
+//   npm run bench:sites [-- --runs 9] [--smoke]
+// --smoke: 100 and 1,000 sites once each, to prove the bench still runs; the growth is not judged.
 
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
+import { benchOptions, root } from './bench-options.mjs';
 import { generateSites } from '../server/fixtures/site-generator.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const entry = join(root, 'src/app/services/sites/site-charger-rules.ts');
-const SIZES = [1000, 10000, 100000];
-const runsAt = process.argv.indexOf('--runs');
-const RUNS = runsAt > 0 ? Math.max(1, Number(process.argv[runsAt + 1]) || 5) : 5;
+const { option, smoke } = benchOptions();
+const SIZES = smoke ? [100, 1000] : [1000, 10000, 100000];
+const RUNS = smoke ? 1 : Math.max(1, Number(option('--runs')) || 5);
 
 /** Transpiles a TypeScript module and the relative modules it imports into `outDir`. */
 async function transpile(file, outDir, done = new Set()) {
@@ -51,8 +52,8 @@ try {
   const { orderSites } = await import(pathToFileURL(compiled).href);
 
   // Warm up the engine on a mid-sized list first.
-  for (let i = 0; i < 3; i += 1) {
-    orderSites(generateSites(10000, 99));
+  for (let i = 0; i < (smoke ? 1 : 3); i += 1) {
+    orderSites(generateSites(smoke ? 100 : 10000, 99));
   }
 
   const results = [];
@@ -93,7 +94,7 @@ try {
   }
   // Quadratic growth would show as about 7.5 times n log n at each step.
   console.log(worst < 2 ? 'growth: close to n log n' : `growth: above n log n (x${worst.toFixed(2)})`);
-  process.exitCode = worst < 2 ? 0 : 1;
+  process.exitCode = worst < 2 || smoke ? 0 : 1;
 } finally {
   await rm(outDir, { recursive: true, force: true });
 }

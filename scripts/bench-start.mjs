@@ -5,29 +5,37 @@
 // It prints the median time until the first screen shows its text (the app: the
 // home screen's first translated button label; the blank app: its button) and
 // both initial downloads, brotli-compressed as the build's own size table counts them.
-//   npm run bench:start [-- --runs 9] [--no-build] [--blank <folder of the blank app>]
+//   npm run bench:start [-- --runs 9] [--no-build] [--dist <built app>] [--blank <folder of the blank app>] [--smoke]
+// --smoke: one load of each, with a one-button page in the blank app's place (installing and
+// building the blank app takes a minute and the package registry), to prove the bench still runs.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { chmodSync, cpSync, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.cjs';
+import { appBuild, benchOptions, root } from './bench-options.mjs';
 import { initialFiles } from './initial-download.mjs';
 import { buildServer } from '../server/app.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const runs = Math.max(7, Number(option('--runs')) || 9);
+const options = benchOptions();
+const { option, smoke } = options;
+const runs = smoke ? 1 : Math.max(7, Number(option('--runs')) || 9);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const TIMEOUT_MS = 60_000;
-
-const appOut = join(root, 'dist', 'bench-start');
-const appDist = join(appOut, 'browser');
 
 /** The blank app's recipe: given, or beside the repository (worktrees sit one level further down). */
 function blankRecipe() {
@@ -92,13 +100,16 @@ function buildBlank() {
   return dist;
 }
 
-function buildApp() {
-  if (args.includes('--no-build') && existsSync(join(appDist, 'index.html'))) {
-    return appDist;
-  }
-  console.log('building the app (production) …');
-  execSync(`npx ng build --configuration production --output-path ${appOut}`, { cwd: root, stdio: 'ignore' });
-  return appDist;
+/** What a smoke run serves in the blank app's place: its button, marked drawn as the kit marks it. */
+function placeholderBlank() {
+  const dir = mkdtempSync(join(tmpdir(), 'voltara-bench-blank-smoke-'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><title>Blank</title><script src="main.js" type="module"></script></head>' +
+      '<body><button id="ready">Ready</button></body></html>',
+  );
+  writeFileSync(join(dir, 'main.js'), "document.getElementById('ready').classList.add('hydrated');\n");
+  return dir;
 }
 
 /** The start-up download's size; like the build's size table, files under 1 kB count raw. */
@@ -171,7 +182,10 @@ async function load(browser, target, base) {
   }
 }
 
-const dists = { app: buildApp(), blank: buildBlank() };
+const dists = {
+  app: appBuild(options, 'bench-start', 'production'),
+  blank: smoke ? placeholderBlank() : buildBlank(),
+};
 const sizes = { app: await initialSize(dists.app), blank: await initialSize(dists.blank) };
 
 const appServer = await buildServer({ staticDir: dists.app });
@@ -202,6 +216,9 @@ try {
   await browser.close();
   await appServer.close();
   await blankServer.close();
+  if (smoke) {
+    rmSync(dists.blank, { recursive: true, force: true });
+  }
 }
 
 const first = { app: median(times.app), blank: median(times.blank) };
