@@ -7,6 +7,7 @@ import {
   clearFaults,
   expect,
   iconContrast,
+  setLocale,
   test,
   translationOf,
   untilShown,
@@ -148,6 +149,38 @@ test.describe('site location', () => {
     await expect(windows(page)).toContainText('TAI PO MUNICIPAL SERVICES BUILDING CAR PARK');
     await page.waitForTimeout(600); // let the zoom to the site settle for the picture
     await screenshot(page, 'site-location-picked.png');
+  });
+
+  test('a suggestion reads as one run of text with its spaces, the keyword in bold, wrapping as text does', async ({
+    page,
+  }) => {
+    await page.goto('/site-location');
+    await expect(rows(page).first()).toBeVisible();
+    const input = page.locator('app-site-search-box ion-searchbar input');
+    const options = page.locator('.search-box-suggestion');
+    for (const locale of ['en', 'zh_HK'] as const) {
+      await setLocale(page, locale);
+      await input.fill('');
+      await input.click();
+      await input.pressSequentially('wan');
+      await expect(options.first()).toBeVisible();
+      await expect(options).toHaveCount(6);
+      if (locale === 'en') {
+        await expect(options.locator('b').first()).toHaveText(/^wan$/i);
+      }
+      // The text as laid out: one line break anywhere, or a lost space, shows here.
+      const shown = await options.evaluateAll((els) =>
+        els.map((el) => ({ laidOut: (el as HTMLElement).innerText, text: el.textContent!.trim() })),
+      );
+      for (const { laidOut, text } of shown) {
+        expect(laidOut).toBe(text);
+      }
+      if (locale === 'en') {
+        expect(shown.map((s) => s.text)).toContain('Sheung Wan Centre Car Park');
+      }
+      await checkA11y(page, `suggestions for "wan" (${locale})`);
+      await input.press('Escape');
+    }
   });
 
   test('the locate-me button stays in view above the pull-up panel in every state, and works there', async ({
