@@ -1,9 +1,10 @@
-import { Page, Response } from '@playwright/test';
+import { Page, Response, Route } from '@playwright/test';
 import { initialFiles } from '../scripts/initial-download.mjs';
 import {
   ARTIFACTS,
   checkA11y,
   expect,
+  loginAs,
   readLog,
   setLocale,
   test,
@@ -61,6 +62,40 @@ async function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The home screen's own pictures (not those of icon buttons), each as its box on the screen. */
+async function pictureBoxes(
+  page: Page,
+): Promise<{ src: string; width: number; height: number; y: number }[]> {
+  return page.locator('app-home img:not(.app-icon-img):visible').evaluateAll((imgs) =>
+    imgs.map((img) => {
+      const box = img.getBoundingClientRect();
+      return { src: img.getAttribute('src') ?? '', width: box.width, height: box.height, y: box.top };
+    }),
+  );
+}
+
+/** Holds every picture request until `release` is called. */
+async function holdPictures(page: Page): Promise<{ release(): Promise<void> }> {
+  const held: Route[] = [];
+  let released = false;
+  const pattern = /\.(png|jpg)(\?|$)/;
+  await page.route(pattern, (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    async release() {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+      await page.unroute(pattern);
+      await expect
+        .poll(() =>
+          page
+            .locator('app-home img:not(.app-icon-img):visible')
+            .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+    },
+  };
+}
+
 test.describe('home screen', () => {
   test('opens on the home screen in English with the banner and the public buttons', async ({ page }) => {
     await page.goto('/');
@@ -79,6 +114,50 @@ test.describe('home screen', () => {
     await expect(page.locator('app-header .app-header-badge')).toHaveCount(0);
     await checkA11y(page, 'home, en');
     await page.screenshot({ path: `${ARTIFACTS}/home-en.png`, fullPage: true });
+  });
+
+  test('its pictures take their room before they arrive, so nothing moves when they load, in both grids and languages', async ({
+    page,
+  }) => {
+    for (const locale of ['en', 'zh_HK'] as const) {
+      const pictures = await holdPictures(page);
+      if (locale === 'en') {
+        await page.goto('/');
+      } else {
+        await setLocale(page, locale);
+      }
+      await expect(page.locator('app-home .home-btn-label').first()).toHaveText(
+        translationOf(locale, 'pages.home.button.service.label'),
+      );
+      await expect(page.locator('app-home img.home-banner')).toHaveAttribute(
+        'src',
+        new RegExp(`/${locale}/`),
+      );
+      const before = await pictureBoxes(page);
+      expect(before.map((box) => box.src.split('/').pop())).toEqual([
+        '0.jpg',
+        'Button-Pre-Registration.png',
+        'Icon-ArrowRight-White.png',
+      ]);
+      await checkA11y(page, `home with its pictures on their way (${locale})`);
+      await pictures.release();
+      const after = await pictureBoxes(page);
+      for (const [i, box] of after.entries()) {
+        for (const side of ['width', 'height', 'y'] as const) {
+          expect(Math.abs(box[side] - before[i][side]), `${box.src} ${side}`).toBeLessThanOrEqual(0.5);
+        }
+      }
+    }
+    const pictures = await holdPictures(page);
+    await loginAs(page, 'active@voltara.test');
+    await expect(page.locator('app-home .home-grid-private')).toBeVisible();
+    const before = await pictureBoxes(page);
+    expect(before).toHaveLength(4);
+    await pictures.release();
+    const after = await pictureBoxes(page);
+    expect(after.map(({ width, height, y }) => [width, height, y].map(Math.round))).toEqual(
+      before.map(({ width, height, y }) => [width, height, y].map(Math.round)),
+    );
   });
 
   test('after switching to Traditional Chinese every text on it is Chinese, banner included', async ({

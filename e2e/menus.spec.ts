@@ -228,6 +228,9 @@ test.describe('side menus', () => {
     });
     await expect(box).toBeDisabled();
     await expect(box).not.toBeChecked();
+    // Its hint under the label says why.
+    const why = (locale: Locale) => translationOf(locale, 'menus.config-menu.item.receive-noti-unsupported');
+    await expect(config.locator('.config-menu-noti .helper-text')).toHaveText(why('en'));
     await checkA11y(page, 'configuration menu (en)');
 
     await chinese.click();
@@ -236,9 +239,11 @@ test.describe('side menus', () => {
     ).toBeVisible();
     await expect(chinese).toHaveAttribute('aria-pressed', 'true');
     await expect(english).toHaveAttribute('aria-pressed', 'false');
-    await expect(
-      config.getByRole('checkbox', { name: translationOf('zh_HK', 'menus.config-menu.item.receive-noti') }),
-    ).toBeDisabled();
+    const chineseBox = config.getByRole('checkbox', {
+      name: translationOf('zh_HK', 'menus.config-menu.item.receive-noti'),
+    });
+    await expect(chineseBox).toBeDisabled();
+    await expect(config.locator('.config-menu-noti .helper-text')).toHaveText(why('zh_HK'));
     // The screen behind and the header follow at once.
     await expect(
       page.locator('app-home').getByText(translationOf('zh_HK', 'pages.home.button.myAccount')),

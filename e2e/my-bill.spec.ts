@@ -71,7 +71,18 @@ test.describe('bills and payment', () => {
       await expect(img).toHaveAttribute('src', 'assets/image/Image-Bill-New.png');
     }
     await expect(shown(page).locator('.bill-payment-item img')).toHaveAttribute('alt', '7-Eleven');
+    // The hint is plain text leading into the payment entries on its row, not a link of its own.
+    const hint = shown(page).locator('.bill-payment-hint');
+    await expect(hint.locator('a, button')).toHaveCount(0);
+    expect(await hint.evaluate((el) => getComputedStyle(el).cursor)).not.toBe('pointer');
+    const [hintBox, itemBox] = await Promise.all([
+      hint.boundingBox(),
+      shown(page).locator('.bill-payment-item').boundingBox(),
+    ]);
+    expect(hintBox!.x + hintBox!.width).toBeLessThanOrEqual(itemBox!.x);
+    expect(Math.abs(hintBox!.y + hintBox!.height / 2 - (itemBox!.y + itemBox!.height / 2))).toBeLessThan(2);
     await checkBothLanguages(page, 'bill screen, cash account', async (locale) => {
+      await expect(hint).toHaveText(text(locale, `${BILL}payment-method.hint`));
       await expect(row(page, 'due-date')).toHaveText(text(locale, `${BILL}pay-immediately.value`));
       await expect(shown(page).locator('.bill-billing-info-btn')).toHaveText(
         text(locale, `${BILL}billing-info.button.label`),
@@ -171,6 +182,10 @@ test.describe('bills and payment', () => {
     await expect(row(page, 'bill-date')).toHaveText('01/12/26');
     await expect(row(page, 'acc-num')).toHaveText('4000-1007-12');
     await expect(row(page, 'bill-type')).toHaveText('89');
+    // The header logo's white lettering stands on the app header's green, not on the white card.
+    const logo = shown(page).locator('.seven-eleven-logo');
+    await expect(logo).toHaveAttribute('src', text('en', 'common.logo.header'));
+    expect(await logo.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(10, 125, 90)');
     await checkBothLanguages(page, 'store screen, cash account', async (locale) => {
       await expect(canvas).toHaveAccessibleName(text(locale, `${STORE}content.qrcode-label`));
       await expect(shown(page).locator('.seven-eleven-close')).toHaveText(

@@ -133,11 +133,22 @@ test.describe('site detail screen', () => {
       ]),
     );
     expect(calls).toHaveLength(3);
-    await checkBothLanguages(page, 'site detail by link, default notice', () =>
-      expect(notice(page)).toHaveText(
+    // On its own screen the card spans the screen's card, not the 260 px of a map window.
+    const spansTheCard = async () => {
+      const [info, fee] = await Promise.all([
+        detailCard(page).locator('.site-info').boundingBox(),
+        notice(page).boundingBox(),
+      ]);
+      expect(info!.width).toBeGreaterThan(300);
+      expect(Math.abs(info!.width - fee!.width)).toBeLessThanOrEqual(1);
+    };
+    await spansTheCard();
+    await checkBothLanguages(page, 'site detail by link, default notice', async () => {
+      await expect(notice(page)).toHaveText(
         translationOf('zh_HK', 'pages.site-detail.price-table-default.html-content'),
-      ),
-    );
+      );
+      await spansTheCard();
+    });
   });
 
   for (const { name, path, searches } of [

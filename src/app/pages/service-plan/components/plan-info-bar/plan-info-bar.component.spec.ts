@@ -57,6 +57,28 @@ describe('PlanInfoBarComponent', () => {
     expect(lines()).toEqual(['Home', 'Account Number 4000-1', 'Voltara Card Number 8001, 8002']);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'no cards',
+      { serviceCardList: [], billAccNum: 'A-1' },
+      ['Home', 'Account Number', 'Voltara Number PL-1'],
+    ],
+    [
+      'no bill account',
+      { serviceCardList: ['8001'], billAccNum: '' },
+      ['Home', 'Voltara Number PL-1', 'Voltara Card Number 8001'],
+    ],
+    ['neither', { serviceCardList: [], billAccNum: '' }, ['Home', 'Voltara Number PL-1']],
+  ])('leaves out a line that has no value to show: %s', async (_case, fields, expected) => {
+    const service = dataServiceWith([{ planId: 'PL-1', planName: { en: 'Home' }, ...fields }]);
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.summary = service.planSummaries[0];
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const lines = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.plan-info-bar-lines > *')];
+    expect(lines.map((l) => l.textContent?.trim())).toEqual(expected);
+  });
+
   it('shows no value as "undefined" without a summary', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
