@@ -227,7 +227,7 @@ describe('field components', () => {
     expect(texts()).toEqual(['香蕉', '蘋果']);
   });
 
-  it('a select panel left open for the focus time-out is closed; the tap that opened it and the focus moving into it are no leave that cancels it', async () => {
+  it('a select panel left open for the focus time-out is closed; the tap that opened it, the focus moving into it and the select taking the focus back are no leave that cancels it', async () => {
     const model: FormModel = { colour: SelectModelFactory.getModel('A') };
     await create(model);
     const element = fixture.nativeElement.querySelector('ion-select') as HTMLElement & {
@@ -239,6 +239,8 @@ describe('field components', () => {
     expect(host.changes).toEqual(['colour']);
     host.select.onPanelOpen();
     focusOut();
+    // The kit's select sends the opening tap on and focuses itself once its panel is up.
+    element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     await settle(9_999);
     expect(close).not.toHaveBeenCalled();
     expect(host.changes).toEqual(['colour']);

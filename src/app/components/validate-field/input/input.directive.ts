@@ -51,6 +51,8 @@ export class InputDirective implements OnDestroy {
    * field: the focus has only moved into the panel.
    */
   holdFocusOut = false;
+  /** The open panel's close action, which the focus timer keeps while the panel is open. */
+  private panelClose: (() => void) | undefined;
 
   protected hasFirstValue = false;
   protected initialValue: unknown;
@@ -126,7 +128,8 @@ export class InputDirective implements OnDestroy {
     if (this.isInactive) {
       return;
     }
-    this.setFocusTimer(callback);
+    // The kit's select focuses itself again once its panel is up; the panel still closes on time.
+    this.setFocusTimer(callback ?? (this.holdFocusOut ? this.panelClose : undefined));
   }
 
   /**
@@ -139,6 +142,7 @@ export class InputDirective implements OnDestroy {
       return;
     }
     this.holdFocusOut = true;
+    this.panelClose = callback;
     this.endFocusOutGuard();
     this.setFocusTimer(callback);
   }
