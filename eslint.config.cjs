@@ -60,11 +60,26 @@ module.exports = tseslint.config(
       '@angular-eslint/no-output-on-prefix': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The UI kit is wired through its standalone components; its all-in-one module and entry carry
-      // every component of the kit into the first download.
+      // Each UI-kit component, controller and service comes from its own entry
+      // (@ionic/angular/ion-button, @ionic/angular/alert-controller): the index, the lazy build and
+      // the shared internals reach every component of the kit and carry them all into the first
+      // download. Types may come from the index.
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: 'Import from @ionic/angular/standalone.' }] },
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import the value from its own entry, such as '@ionic/angular/ion-button'; only types come from the index.",
+            },
+            ...['@ionic/angular/lazy', '@ionic/angular/common', '@ionic/angular/standalone'].map((name) => ({
+              name,
+              message: "Import from the kit's own entry of the component, controller or service.",
+            })),
+          ],
+        },
       ],
     },
   },

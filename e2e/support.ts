@@ -245,7 +245,7 @@ export const A11Y_ALLOWED: { rule: string; ionic?: string; html?: RegExp; summar
     { rule: 'meta-viewport', why: 'the page keeps a fixed scale on purpose (the phone app never zooms)' },
     {
       rule: 'aria-allowed-attr',
-      ionic: '8.8.2',
+      ionic: '9.0.5',
       html: /^<ion-popover\b/,
       summary: /aria-modal="true"/,
       why: 'ion-popover sets aria-modal="true" on its host element, which carries no role that allows it',

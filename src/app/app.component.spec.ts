@@ -9,7 +9,7 @@ import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { AppUIAlertService } from '../libs/alert';
 import { AppRestClient } from '../libs/app-rest-client';
 import { AppVersionService } from '../libs/app-version';

@@ -2,7 +2,7 @@ import { Component, Inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBarPlugin, Style } from '@capacitor/status-bar';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { AppUIAlertService } from '../libs/alert';
 import { AppRestClient } from '../libs/app-rest-client';
 import { AppVersionService } from '../libs/app-version';

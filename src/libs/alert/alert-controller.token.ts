@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { AlertController } from '@ionic/angular/standalone';
+import type { AlertController } from '@ionic/angular';
 
 /** What the service needs of Ionic's alert controller. */
 export type AlertControllerLike = Pick<AlertController, 'create' | 'getTop'>;

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 
 /** Called when a button is tapped; returning false keeps the alert open. */
 export type AlertHandler = NonNullable<AlertButton['handler']>;

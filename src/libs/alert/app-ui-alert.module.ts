@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ALERT_CONTROLLER } from './alert-controller.token';
 import { AppUIAlertService } from './app-ui-alert.service';
 

@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/angular';
 import { AlertControllerLike } from './alert-controller.token';
 import { EventService } from '../event';
 import { LoggerService } from '../logger';

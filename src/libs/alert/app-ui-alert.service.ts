@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import type { AlertButton, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { EventService } from '../event';
 import { Logger, LoggerService } from '../logger';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Device } from '@capacitor/device';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { DEVICE_PLUGIN } from './device-plugin.token';
 import { DeviceService } from './device.service';
 import { NativeDeviceService } from './native-device.service';

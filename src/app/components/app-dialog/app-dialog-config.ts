@@ -1,4 +1,4 @@
-import type { ModalOptions } from '@ionic/angular/standalone';
+import type { ModalOptions } from '@ionic/angular';
 
 /** Settings of one dialog: the UI kit's modal settings, the content's data and whether only the content may close it. */
 export interface AppDialogConfig extends Partial<Omit<ModalOptions, 'component' | 'componentProps'>> {

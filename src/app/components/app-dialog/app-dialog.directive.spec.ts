@@ -1,6 +1,6 @@
 import { Component, Injector, TemplateRef, ViewChild, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppDialogDirective } from './app-dialog.directive';
 import { AppDialogModule } from './app-dialog.module';
 import { AppDialogRef } from './app-dialog-ref';

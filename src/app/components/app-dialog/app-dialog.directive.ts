@@ -11,7 +11,7 @@ import {
   TemplateRef,
   Type,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Logger, LoggerService } from '../../../libs/logger';
 import { TranslateService } from '../../../libs/translate';
 import { AppDialogConfig } from './app-dialog-config';

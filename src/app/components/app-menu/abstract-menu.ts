@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { InterpolationParameters } from '@ngx-translate/core';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AbstractTranslationListener } from '../../../libs/app';
 import { AppLoginService } from '../../../libs/app-rest-client/login';
 import { AppVersionService } from '../../../libs/app-version';

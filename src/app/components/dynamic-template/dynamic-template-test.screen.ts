@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { DynamicTemplateModule } from './dynamic-template.module';
 
 /** The translation keys whose fragments the browser tests serve through the stand-in. */

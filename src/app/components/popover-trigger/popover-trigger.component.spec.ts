@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonPopover } from '@ionic/angular/standalone';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslateService as NgxTranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../../../libs/device';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, Input, OnDestroy } from '@angular/core';
-import type { IonPopover } from '@ionic/angular/standalone';
+import type { IonPopover } from '@ionic/angular';
 import { DeviceService } from '../../../libs/device';
 import { Logger, LoggerService } from '../../../libs/logger';
 import { TriggerOption } from './trigger-option';

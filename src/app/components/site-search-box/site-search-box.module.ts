@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonSearchbar } from '@ionic/angular/standalone';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslateServiceModule } from '../../../libs/translate';
 import { SiteSearchBoxComponent } from './site-search-box.component';
 

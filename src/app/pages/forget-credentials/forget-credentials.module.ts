@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { AppDialogModule } from '../../components/app-dialog';
 import { DynamicTemplateModule } from '../../components/dynamic-template/dynamic-template.module';
 import { PageShellModule } from '../../components/page-shell.module';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { FormValidator } from '../../../libs/app';
 import { AppUIAlertService } from '../../../libs/alert';
 import { EventService } from '../../../libs/event';

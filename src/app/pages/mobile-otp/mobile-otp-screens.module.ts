@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppDialogModule } from '../../components/app-dialog';
 import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { DynamicTemplateModule } from '../../components/dynamic-template/dynamic-template.module';

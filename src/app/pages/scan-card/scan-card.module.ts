@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { PageShellModule } from '../../components/page-shell.module';
 import { ValidateInputModule } from '../../components/validate-field';

@@ -1,4 +1,5 @@
-import { ToastController, ToastOptions } from '@ionic/angular/standalone';
+import type { ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /**
  * The toasts of one screen, one at a time: a new toast takes the place of one

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { Geolocation } from '@capacitor/geolocation';
-import { IonChip, IonContent, IonLabel } from '@ionic/angular/standalone';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { PageShellModule } from '../../components/page-shell.module';
 import { SiteLocationComponentsModule } from './components/site-location-components.module';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, HostListener, Inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AbstractPageController } from '../../../libs/app';
 import { AlertType, AppUIAlertService } from '../../../libs/alert';
 import { DeviceService } from '../../../libs/device';

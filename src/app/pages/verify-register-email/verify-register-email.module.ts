@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { DynamicTemplateModule } from '../../components/dynamic-template/dynamic-template.module';
 import { PageShellModule } from '../../components/page-shell.module';

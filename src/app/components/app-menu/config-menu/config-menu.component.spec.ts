@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, Subject, filter } from 'rxjs';
 import { ENV_BASE } from '../../../../libs/env';
 import { EventService } from '../../../../libs/event';

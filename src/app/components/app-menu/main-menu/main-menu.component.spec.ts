@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLoginService } from '../../../../libs/app-rest-client/login';
 import { EventService } from '../../../../libs/event';
 import { DEFAULT_LOG_BACKEND } from '../../../../libs/logger';

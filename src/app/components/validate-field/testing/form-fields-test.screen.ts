@@ -1,5 +1,6 @@
 import { Component, TemplateRef, ViewChild } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FieldModel, FormModel, FormValidator } from '../../../../libs/app';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { AppDialogDirective, AppDialogModule } from '../../app-dialog';

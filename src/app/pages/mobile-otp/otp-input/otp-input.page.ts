@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { FormModel, FormValidator } from '../../../../libs/app';
 import { AppUIAlertService } from '../../../../libs/alert';
 import { Logger, LoggerService } from '../../../../libs/logger';

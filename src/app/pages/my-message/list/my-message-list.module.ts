@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DisplayPipesModule } from '../../../components/display-pipes';
 import { PageShellModule } from '../../../components/page-shell.module';
 import { MyMessageListPage } from './my-message-list.page';

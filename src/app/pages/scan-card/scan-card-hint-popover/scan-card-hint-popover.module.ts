@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonPopover } from '@ionic/angular/standalone';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { PopoverTriggerModule } from '../../../components/popover-trigger/popover-trigger.module';
 import { ScanCardHintPopoverComponent } from './scan-card-hint-popover.component';

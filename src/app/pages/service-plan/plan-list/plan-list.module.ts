@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonItem, IonList, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppHeaderModule } from '../../../components/app-header/app-header.module';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { PlanInfoBarModule } from '../components/plan-info-bar/plan-info-bar.module';

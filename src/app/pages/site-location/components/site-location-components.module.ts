@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton, IonCheckbox, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { PopoverTriggerModule } from '../../../components/popover-trigger/popover-trigger.module';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonSkeletonText } from '@ionic/angular/standalone';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslateServiceModule } from '../../../../libs/translate';
 import { ListViewComponent } from './list-view.component';
 

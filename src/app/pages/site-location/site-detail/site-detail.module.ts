@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { DynamicTemplateModule } from '../../../components/dynamic-template/dynamic-template.module';
 import { PageShellModule } from '../../../components/page-shell.module';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AbstractPageController } from '../../../../libs/app';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { Util } from '../../../../libs/util';

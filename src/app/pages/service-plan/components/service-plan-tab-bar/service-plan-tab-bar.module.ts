@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonFooter, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslateServiceModule } from '../../../../../libs/translate';
 import { ServicePlanTabBarComponent } from './service-plan-tab-bar.component';
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppCardModule } from '../../../../../libs/card';
 import { TranslateServiceModule } from '../../../../../libs/translate';
 import { DisplayPipesModule } from '../../../../components/display-pipes';

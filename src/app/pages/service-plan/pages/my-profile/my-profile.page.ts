@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { AbstractEventListener } from '../../../../../libs/app';
 import { Logger, LoggerService } from '../../../../../libs/logger';
 import { AppDialogDirective } from '../../../../components/app-dialog';

@@ -11,7 +11,8 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular/standalone';
+import type { Gesture, GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import { FooterState } from './footer-state';
 
 /** Share of the panel's full height that shows while Minimized. */

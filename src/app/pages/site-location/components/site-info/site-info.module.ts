@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslateServiceModule } from '../../../../../libs/translate';
 import { SiteInfoComponent } from './site-info.component';
 

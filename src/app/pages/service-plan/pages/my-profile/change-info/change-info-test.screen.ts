@@ -1,5 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AbstractEventListener } from '../../../../../../libs/app';
 import { AppDialogDirective, AppDialogModule } from '../../../../../components/app-dialog';
 import { CustomerRecord, UserProfileEvent, UserProfileService } from '../../../../../services/app-login';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslateServiceModule } from '../../../../../../libs/translate';
 import { AppDialogModule } from '../../../../../components/app-dialog';
 import { ValidateInputModule, ValidateSelectModule } from '../../../../../components/validate-field';

@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular/standalone';
+import type { LoadingController } from '@ionic/angular';
 import { AppUIAlertService } from '../../../../../../libs/alert';
 import { Logger, LoggerService } from '../../../../../../libs/logger';
 import { AppDialogDirective, AppDialogRef } from '../../../../../components/app-dialog';

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonToggle } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { DynamicTemplateModule } from '../../../../../components/dynamic-template/dynamic-template.module';
 import { PageShellModule } from '../../../../../components/page-shell.module';
 import { ChargerStatusLegendModule } from '../../../components/charger-status-legend/charger-status-legend.module';

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslateServiceModule } from '../../../../../../libs/translate';
 import { TabMenuComponent } from './tab-menu.component';
 

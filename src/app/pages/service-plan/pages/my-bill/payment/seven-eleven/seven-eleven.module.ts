@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppCardModule } from '../../../../../../../libs/card';
 import { TranslateServiceModule } from '../../../../../../../libs/translate';
 import { DisplayPipesModule } from '../../../../../../components/display-pipes';
