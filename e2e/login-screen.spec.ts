@@ -19,6 +19,8 @@ import {
 } from './support';
 
 const ACTIVE = { loginId: 'active@voltara.test', password: 'Passw0rd!' };
+/** The stand-in's locked account, which it refuses with STATUS_LOCKED. */
+const LOCKED = 'locked@voltara.test';
 const NEW_PASSWORD = 'NewPass123';
 const WRONG_CURRENT = 'Wrong1234';
 const SECRETS = [ACTIVE.password, NEW_PASSWORD, WRONG_CURRENT];
@@ -112,7 +114,12 @@ test.describe('login screen', () => {
         password: 'not-it',
         text: translationOf('en', 'pages.login.http.login.error.BAD_REQUEST_PARAM'),
       },
-      { name: 'locked', loginId: 'locked@voltara.test', password: ACTIVE.password, text: general },
+      {
+        name: 'locked',
+        loginId: LOCKED,
+        password: ACTIVE.password,
+        text: translationOf('en', 'pages.login.http.login.error.STATUS_LOCKED'),
+      },
       { name: 'HTTP 500', ...ACTIVE, fault: 'status', text: general },
       { name: 'dropped connection', ...ACTIVE, fault: 'drop', text: general },
     ];
@@ -130,6 +137,21 @@ test.describe('login screen', () => {
       await expectOneAlert(page, c.text);
       await expect(screen(page).login, c.name).toBeEnabled();
       expect((await loginState(page)).isLoggedIn, c.name).toBe(false);
+    }
+  });
+
+  test('a locked account is told that it is locked and whom to contact, in either language', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    for (const locale of ['en', 'zh_HK'] as Locale[]) {
+      await setLocale(page, locale);
+      await fillLogin(page, LOCKED, ACTIVE.password);
+      await screen(page).login.click();
+      await expectOneAlert(page, translationOf(locale, 'pages.login.http.login.error.STATUS_LOCKED'), () =>
+        checkA11y(page, `locked account refused (${locale})`),
+      );
+      expect((await loginState(page)).isLoggedIn).toBe(false);
     }
   });
 

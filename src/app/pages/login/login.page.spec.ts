@@ -104,7 +104,7 @@ describe('LoginPage', () => {
       { responseError: 'BAD_REQUEST_PARAM' },
       'pages.login.http.login.error.BAD_REQUEST_PARAM',
     ],
-    ['a code without a text', { responseError: 'STATUS_LOCKED' }, 'common.alert.error.message'],
+    ['a code without a text', { responseError: 'STATUS_SUSPENDED' }, 'common.alert.error.message'],
     ['a code that is no plain name', { responseError: 'BAD.REQUEST<b>' }, 'common.alert.error.message'],
     ['a reply without a code', {}, 'common.alert.error.message'],
     ['an HTTP failure', { status: 500, error: { error: 'down' } }, 'common.alert.error.message'],
