@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import {
   checkBoth,
+  checkBothLanguages,
   clearFaults,
   expect,
   FaultSpec,
@@ -113,7 +114,18 @@ test.describe('forgotten credentials', () => {
       texts.push(await submit(page));
       if (c.name === 'unknown card') {
         expect(texts[0]).toContain(translationOf('en', `${KEYS}dialog.acctNotFound.content`));
-        await checkBoth(page, 'account-not-found dialog');
+        await checkBothLanguages(page, 'account-not-found dialog', async (locale) => {
+          await expect(s.dialog.locator('.vtapp-dialog-content')).toContainText(
+            translationOf(locale, `${KEYS}dialog.acctNotFound.content`),
+          );
+          // The same in both languages: no title row, so no empty strip above the message.
+          await expect(s.dialog.locator('.vtapp-dialog-title-row')).toHaveCount(0);
+          const [frame, content] = await Promise.all(
+            [s.dialog, s.dialog.locator('.vtapp-dialog-content')].map((l) => l.boundingBox()),
+          );
+          // Only the card's own 12 px padding above the message.
+          expect(content!.y - frame!.y).toBeLessThanOrEqual(12);
+        });
       }
       await s.dialogButton.click();
       await expect(s.dialog).toHaveCount(0);

@@ -212,29 +212,42 @@ describe('AppDialogDirective', () => {
 
 @Component({
   imports: [AppDialogModule],
-  template: `<vtapp-dialog title="test.name" [hideCloseButton]="hide" (dialogClose)="taps.push($event)"
+  template: `<vtapp-dialog [title]="title" [hideCloseButton]="hide" (dialogClose)="taps.push($event)"
     ><p class="inside">body</p></vtapp-dialog
   >`,
 })
 class FrameHostComponent {
+  title: string | undefined = 'test.name';
   hide = false;
   taps: string[] = [];
 }
 
 describe('DialogComponent', () => {
   let rig: TranslationRig;
-  beforeEach(async () => (rig = await setUpTranslation()));
+  beforeEach(
+    async () =>
+      (rig = await setUpTranslation({
+        en: { test: { name: 'Name', untitled: '' } },
+        zh_HK: { test: { name: '名稱', untitled: '' } },
+      })),
+  );
   afterEach(() => rig.tearDown());
 
-  it.each([
-    [false, 1],
-    [true, 0],
-  ])('hideCloseButton %s shows %s close button beside the title', (hide, buttons) => {
+  it.each<[string, string | undefined, boolean, string | null, number]>([
+    ['a title and the close button', 'test.name', false, 'Name', 1],
+    ['a title without the close button', 'test.name', true, 'Name', 0],
+    ['no title, the close button', undefined, false, '', 1],
+    // No empty strip above the content.
+    ['a title without text and no close button: no title row', 'test.untitled', true, null, 0],
+    ['no title and no close button: no title row', undefined, true, null, 0],
+  ])('%s', (_case, title, hide, shownTitle, buttons) => {
     const fixture = TestBed.createComponent(FrameHostComponent);
+    fixture.componentInstance.title = title;
     fixture.componentInstance.hide = hide;
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('.vtapp-dialog-title')!.textContent!.trim()).toBe('Name');
+    const row = el.querySelector('.vtapp-dialog-title-row');
+    expect(row ? row.querySelector('.vtapp-dialog-title')!.textContent!.trim() : null).toBe(shownTitle);
     expect(el.querySelector('.vtapp-dialog-content .inside')).not.toBeNull();
     expect(el.querySelectorAll('.vtapp-dialog-close')).toHaveLength(buttons);
     (el.querySelector('.vtapp-dialog-close') as HTMLElement | null)?.click();

@@ -1,12 +1,13 @@
-import { Component, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
+import { Component, EventEmitter, Output, ViewEncapsulation, input } from '@angular/core';
 import { Logger, LoggerService } from '../../../../../libs/logger';
 
 let nextTitleId = 0;
 
 /**
  * The frame of a dialog's content: a card whose title row holds the close
- * button and the title, over a content area that scrolls vertically. The
- * frame never closes the dialog itself; its close button only reports the tap.
+ * button and the title, over a content area that scrolls vertically; a frame
+ * with neither has no title row. The frame never closes the dialog itself;
+ * its close button only reports the tap.
  */
 @Component({
   selector: 'vtapp-dialog',
@@ -23,10 +24,10 @@ export class DialogComponent {
   );
 
   /** Translation key of the title. */
-  @Input() title: string | null | undefined;
+  readonly title = input<string | null | undefined>();
   /** Translation key of the close button's picture. */
-  @Input() closeImg = 'components.app-dialog.vtapp.dialog.button.close.img';
-  @Input() hideCloseButton: boolean | null | undefined = false;
+  readonly closeImg = input('components.app-dialog.vtapp.dialog.button.close.img');
+  readonly hideCloseButton = input<boolean | null | undefined>(false);
 
   @Output() readonly dialogClose = new EventEmitter<string>();
 
