@@ -43,17 +43,23 @@ describe('LoginGuard', () => {
     expect(navigations).toEqual([]);
   });
 
-  it('refuses a logged-out user, opens the login screen and returns there after the next login only', async () => {
-    expect(enter('/service-plan/my-bill?x=1', { x: '1' })).toBe(false);
-    expect(navigations).toEqual([{ url: 'login', extras: { queryParams: { isRouteHandler: false } } }]);
-    expect(guard.holdsReturn).toBe(true);
-    bus.publish(LoginEvent.ON_USER_LOGIN);
-    await tick();
-    expect(navigations[1]).toEqual({ url: '/service-plan/my-bill?x=1', extras: { queryParams: { x: '1' } } });
-    bus.publish(LoginEvent.ON_USER_LOGIN);
-    await tick();
-    expect(navigations).toHaveLength(2);
-  });
+  it.each(['canActivate', 'canActivateChild'] as const)(
+    '%s refuses a logged-out user, opens the login screen and returns there after the next login only',
+    async (check) => {
+      expect(guard[check](route({ x: '1' }), state('/service-plan/my-bill?x=1'))).toBe(false);
+      expect(navigations).toEqual([{ url: 'login', extras: { queryParams: { isRouteHandler: false } } }]);
+      expect(guard.holdsReturn).toBe(true);
+      bus.publish(LoginEvent.ON_USER_LOGIN);
+      await tick();
+      expect(navigations[1]).toEqual({
+        url: '/service-plan/my-bill?x=1',
+        extras: { queryParams: { x: '1' } },
+      });
+      bus.publish(LoginEvent.ON_USER_LOGIN);
+      await tick();
+      expect(navigations).toHaveLength(2);
+    },
+  );
 
   it('remembers only the latest refused navigation', async () => {
     enter('/service-plan/my-bill');

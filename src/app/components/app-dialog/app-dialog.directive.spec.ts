@@ -153,9 +153,16 @@ describe('AppDialogDirective', () => {
     const ref = dialog.open(ContentComponent);
     expect(dialog.dialogStack).toEqual([ref]);
     dialog.closeAll();
+    expect(host.results).toEqual([undefined]);
+    // The modal is asked for only after the steps before it; it is let go once it exists.
+    await vi.waitFor(() => expect(modals.modals).toHaveLength(1));
+    const modal = modals.modals[0];
+    const shown = vi.spyOn(modal, 'present');
+    const watched = vi.spyOn(modal, 'onDidDismiss');
     modals.release();
+    await vi.waitFor(() => expect(watched).toHaveBeenCalled());
     await settle();
-    expect(modals.modals[0].presented).toBe(false);
+    expect(shown).not.toHaveBeenCalled();
     expect(host.results).toEqual([undefined]);
   });
 

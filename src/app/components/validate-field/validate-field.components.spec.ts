@@ -288,6 +288,19 @@ describe('field components', () => {
       expect(host.changes).toContain('agree');
     });
 
+    it('a tap is no leave, also with a change event: the box validates once and its focus time-out still runs', async () => {
+      const model: FormModel = { agree: CheckboxModelFactory.getModel(false) };
+      await create(model);
+      box().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      box().dispatchEvent(new Event('change', { bubbles: true }));
+      box().dispatchEvent(new Event('click'));
+      await settle(200);
+      expect(host.changes).toEqual(['agree']);
+      await settle(10_000);
+      expect(host.changes).toEqual(['agree', 'agree']);
+      expect(model['agree'].fieldValue).toBe(true);
+    });
+
     it('a box whose first value was ticked announces its field twice when ticked back', async () => {
       const model: FormModel = { agree: CheckboxModelFactory.getModel(true) };
       await create(model);

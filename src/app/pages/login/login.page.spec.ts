@@ -275,7 +275,7 @@ describe('LoginPage', () => {
 
   it('fills the remembered e-mail and tick, never a password; the lang parameter sets the locale', () => {
     vi.spyOn(AppLoginService, 'instance', 'get').mockReturnValue({
-      loginInfo: { loginId: 'kept@b.hk', rememberMe: true },
+      loginInfo: { loginId: 'kept@b.hk', password: 'Held-Secret1', rememberMe: true },
     } as unknown as AppLoginService);
     bus.publish(LoginEvent.ON_LOGIN_INFO_RETRIEVED);
     expect(page.loginForm['loginId'].fieldValue).toBe('kept@b.hk');

@@ -373,11 +373,22 @@ describe('SiteDetailPage', () => {
   describe('fee notice', () => {
     const notice = (el: HTMLElement) => el.querySelector('.site-detail-fee .site-detail-notice');
 
-    it.each([
+    it.each<[string, string | number, string, boolean]>([
       ['a building with a notice shows its fragment', '20101', 'DC 50kW quick charging', true],
+      ['a building code sent as a number shows its fragment', 20101, 'DC 50kW quick charging', true],
       ['another building shows the default sentence', '20102', 'Please refer to onsite notice', false],
+      // the served file holds a notice at the key this code would spell out
       ['a building code that is no plain code shows the default sentence', 'x.y', 'Please refer', false],
     ])('%s', async (_name, buildXy, text, html) => {
+      TestBed.inject(NgxTranslateService).setTranslation(
+        'en',
+        {
+          pages: {
+            'site-detail': { buildxy: { x: { y: { 'html-content': '<strong>Elsewhere</strong>' } } } },
+          },
+        },
+        true,
+      );
       const { el } = await open('20101', {
         site: pnc('20101', { buildXy }),
         chargerList: LIST,
