@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { TranslateService as NgxTranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLoginService } from '../../../../libs/app-rest-client/login';
 import { EventService } from '../../../../libs/event';
 import { DEFAULT_LOG_BACKEND } from '../../../../libs/logger';
 import { LoginEvent } from '../../../../libs/rest-client';
+import { TranslateService } from '../../../../libs/translate';
 import { ExternalUrlRequest, NavigationRequest, RouterEvent, WindowService } from '../../../../libs/window';
+import { appTranslations } from '../../../pages/service-plan/testing/service-plan.testing';
 import { ENVIRONMENT } from '../../../env-base.token';
+import { UserProfileService } from '../../../services/app-login';
+import { AppMenuModule } from '../app-menu.module';
 import { MenuId } from '../menu-id';
 import { MenuItem } from '../menu-item';
 import { buildMenuItems } from '../menu-rules';
@@ -180,5 +186,72 @@ describe('MainMenuComponent steps', () => {
     const menu = create();
     await menu.openMenu(MenuId.CONFIG);
     expect(steps).toEqual(['enable CONFIG', 'open CONFIG', 'disable MAIN']);
+  });
+});
+
+describe('MainMenuComponent captions', () => {
+  let translate: TranslateService;
+
+  const ENTRIES = {
+    sortKeys: 'picture,keyed,foreign',
+    picture: {
+      caption:
+        '<img class="menu-icon-thumbnail" src="assets/image/menu/LeftMenu-AboutEV.png" alt="">About EV',
+    },
+    // a caption may itself be a translation key
+    keyed: { caption: 'menus.test.keyed-caption' },
+    foreign: {
+      caption: '<img src="http://elsewhere.example/p.png" alt="x">Elsewhere<script>window.hit=1</script>',
+    },
+  };
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [AppMenuModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: ENVIRONMENT, useValue: { website: { baseUrl: 'https://www.voltara.test' } } },
+        { provide: MenuController, useValue: { close: vi.fn(), enable: vi.fn(), open: vi.fn() } },
+        { provide: ACTIVE_PLAN_HOLDER, useValue: async () => ({ removeActivePlanId: () => undefined }) },
+        { provide: WindowService, useValue: { openUrl: vi.fn(), navigateByUrl: vi.fn() } },
+        { provide: AppLoginService, useValue: { isLoggedIn: false } },
+        { provide: UserProfileService, useValue: { userData: {} } },
+        { provide: TranslateService, useFactory: () => translate },
+      ],
+    });
+    translate = await appTranslations();
+    TestBed.inject(NgxTranslateService).setTranslation(
+      'en',
+      { menus: { main: { item: ENTRIES }, test: { 'keyed-caption': '<b>Keyed</b> entry' } } },
+      true,
+    );
+  });
+  afterEach(() => {
+    translate.ngOnDestroy();
+    vi.restoreAllMocks();
+  });
+
+  it('draws each caption through the run-time template: text and own pictures kept, other pictures and scripts left out', async () => {
+    const fixture = TestBed.createComponent(MainMenuComponent);
+    fixture.detectChanges();
+    for (let i = 0; i < 3; i++) {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+    }
+    const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.main-menu-entry')];
+    expect(entries.map((e) => [e.getAttribute('data-key'), e.textContent?.trim()])).toEqual([
+      ['picture', 'About EV'],
+      ['keyed', 'Keyed entry'],
+      ['foreign', 'Elsewhere'],
+    ]);
+    expect(entries.map((e) => [...e.querySelectorAll('img')].map((img) => img.getAttribute('src')))).toEqual([
+      ['assets/image/menu/LeftMenu-AboutEV.png'],
+      [],
+      [],
+    ]);
+    expect(entries[1].querySelector('b')?.textContent).toBe('Keyed');
+    expect(entries[2].querySelector('script')).toBeNull();
   });
 });
