@@ -85,5 +85,42 @@ test.describe('information screens', () => {
       await expect(question).toHaveText(title(0));
       await checkA11y(page, `about EV, after the arrows (${locale})`);
     });
+
+    // The first user step, after one advance by itself: what it shows, and that nothing advances after it.
+    for (const [step, shown] of [
+      ['next arrow', 2],
+      ['fifth dot', 4],
+    ] as const) {
+      test(`about EV: the ${step} is a user step that stops the advance (${locale})`, async ({ page }) => {
+        await page.clock.install();
+        await openScreen(page, 'about-ev', 'app-about-ev', locale);
+        const screen = page.locator('app-about-ev');
+        const question = screen.locator('.about-ev-question');
+        const title = (i: number) => translationOf(locale, `pages.about-ev.slide_${i}.title`);
+        await expect(screen.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+        await page.clock.runFor(3400);
+        await expect(question).toHaveText(title(1));
+        const target =
+          step === 'next arrow'
+            ? screen.getByRole('button', { name: translationOf(locale, 'pages.about-ev.next-label') })
+            : screen.locator('.swiper-pagination-bullet').nth(4);
+        await target.click();
+        await page.clock.runFor(500);
+        await expect(question).toHaveText(title(shown));
+        await expect(screen.locator('.swiper-pagination-bullet-active')).toHaveCount(1);
+        await expect(screen.locator('.swiper-pagination-bullet').nth(shown)).toHaveClass(
+          /swiper-pagination-bullet-active/,
+        );
+        // The advance passes over a picture still loading: this one is loaded before time runs on.
+        await expect
+          .poll(() =>
+            screen.locator('.swiper-slide-active img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+          )
+          .toBeGreaterThan(0);
+        await page.clock.runFor(3333 * 3);
+        await expect(question).toHaveText(title(shown));
+        await checkA11y(page, `about EV, after the ${step} (${locale})`);
+      });
+    }
   }
 });

@@ -116,11 +116,19 @@ describe('AboutEvPage', () => {
     expect(page.slideIndex).toBe(1);
   });
 
-  it('a swipe stops the advance too', async () => {
+  // what the user does -> the picture shown right after it
+  it.each<[string, (page: AboutEvPage) => void, number]>([
+    ['the next arrow', (page) => page.nextClick(), 2],
+    ['the previous arrow', (page) => page.prevClick(), 0],
+    ['a swipe or a tap on a dot', () => carousel.state.events?.onUserStep(), 1],
+  ])('after %s the carousel no longer advances by itself', async (_step, step, shown) => {
     vi.useFakeTimers();
     const { page } = await open();
-    carousel.state.events?.onSwipe();
-    vi.advanceTimersByTime(3333 * 3);
-    expect(page.slideIndex).toBe(0);
+    vi.advanceTimersByTime(3333);
+    expect(page.slideIndex).toBe(1);
+    step(page);
+    expect(page.slideIndex).toBe(shown);
+    vi.advanceTimersByTime(3333 * 4);
+    expect(page.slideIndex).toBe(shown);
   });
 });

@@ -85,7 +85,7 @@ export class AboutEvPage implements OnDestroy {
                 this.onIndexChanged(index);
                 this.changes.markForCheck();
               }),
-            onSwipe: () => this.ticker.stop(),
+            onUserStep: () => this.ticker.stop(),
           }),
         );
         this.zone.runOutsideAngular(() => this.ticker.start());

@@ -10,8 +10,8 @@ export interface SlideCarousel {
 export interface SlideCarouselEvents {
   /** The real index of the shown picture, at start and after every change. */
   onIndex(index: number): void;
-  /** The user started to swipe. */
-  onSwipe(): void;
+  /** The user stepped the carousel: started a swipe or tapped a position dot. */
+  onUserStep(): void;
 }
 
 export type SlideCarouselFactory = (element: HTMLElement, events: SlideCarouselEvents) => SlideCarousel;

@@ -1,7 +1,7 @@
 /**
  * The automatic advance of a picture carousel: one step per period, passing
  * over a tick while the shown picture has not loaded yet. Once stopped (an
- * arrow or a swipe of the user) it stays stopped.
+ * arrow, a swipe or a dot of the user) it stays stopped.
  */
 export class SlideTicker {
   private timer: ReturnType<typeof setInterval> | undefined;
