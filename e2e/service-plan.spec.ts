@@ -97,6 +97,23 @@ test.describe('service plan', () => {
     );
   });
 
+  test('logged out inside the area, a tap on a tab opens the login screen, and the next login goes on there', async ({
+    page,
+  }) => {
+    await openFromHome(page, 'oneplan@voltara.test', 'my-service');
+    await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
+    await logoutNow(page);
+    await footerTabs(page).nth(1).click();
+    await onScreen(page, /\/login$/, 'app-login');
+    await checkBothLanguages(page, 'login screen after a tab tapped while logged out', async (locale) => {
+      await expect(shown(page).locator('.login-btn')).toHaveText(
+        translationOf(locale, 'pages.login.button.login'),
+      );
+    });
+    await loginAs(page, 'oneplan@voltara.test');
+    await onScreen(page, /\/service-plan\/my-bill$/, 'app-my-bill');
+  });
+
   test('the several-plan account chooses for the bill screen, goes back and chooses another', async ({
     page,
   }) => {
