@@ -314,6 +314,10 @@ test.describe('activity screen of the usage account', () => {
         translationOf(locale, 'common.charger.status.disconnected.title'),
         translationOf(locale, 'common.charger.status.out-of-service.title'),
       ]);
+      // The charger without usage says so over its bare axes; the others draw bars and say nothing.
+      const noUsage = translationOf(locale, `${ACTIVITY}.no-usage`).replace('{{days}}', '7');
+      await expect(charts(page).nth(2).locator('.charging-stats-no-usage')).toHaveText(noUsage);
+      await expect(charts(page).locator('.charging-stats-no-usage')).toHaveCount(1);
     });
 
     // Oldest first: two days back is the fifth of seven bars, four days back (mixed units, counted in hours) the third.
@@ -479,5 +483,21 @@ test.describe('activity screen of the usage account', () => {
     await dialog.locator('.vtapp-dialog-close').click();
     await expect(dialog).toHaveCount(0);
     await expect(strip).toContainText('Nissan LEAF');
+  });
+});
+
+test.describe('activity screen on a device set to Chinese', () => {
+  test.use({ locale: 'zh-HK' });
+
+  test("the chargers' addresses come in Chinese, as the device asks", async ({ page }) => {
+    await openActivity(page, 'usage@voltara.test', 0);
+    await expect(charts(page)).toHaveCount(3);
+    await inBothLanguages(page, 'activity, chargers on a Chinese device', async () => {
+      await expect(charts(page).locator('.charging-stats-address')).toHaveText([
+        '灣仔體育館停車場，L3-01 號車位',
+        '灣仔體育館停車場，L3-05 號車位',
+        '大潭私家車庫，3 號車位',
+      ]);
+    });
   });
 });

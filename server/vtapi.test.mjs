@@ -310,6 +310,36 @@ describe('stand-in product API', () => {
       assert.ok(body.resultList.some((p) => typeof p.serviceCardList === 'string'));
     });
 
+    it("give the chargers' addresses in the language the device asks for, also inside JSON text", async () => {
+      const addresses = async (acceptLanguage) => {
+        const res = await app.inject({
+          method: 'GET',
+          url: `${BASE}/api/vtapp/plan/summary`,
+          headers: {
+            authorization: `Bearer ${FIXTURE_TOKEN}`,
+            ...(acceptLanguage && { 'accept-language': acceptLanguage }),
+          },
+        });
+        return JSON.parse(res.body).resultList.flatMap((plan) =>
+          (typeof plan.chargers === 'string' ? JSON.parse(plan.chargers) : plan.chargers).map(
+            (c) => c.cpAddress,
+          ),
+        );
+      };
+      const english = await addresses(undefined);
+      assert.equal(english.length, 4);
+      assert.deepEqual(await addresses('en-GB,en;q=0.9'), english);
+      for (const chinese of ['zh-HK,zh;q=0.9', 'zh-TW', 'ZH']) {
+        const shown = await addresses(chinese);
+        assert.equal(shown.length, english.length, chinese);
+        for (const [i, address] of shown.entries()) {
+          assert.match(address, /號車位$/, chinese);
+          assert.doesNotMatch(address, /[A-Za-z]{3}/, chinese);
+          assert.equal(address.split('，')[1].split(' ')[0], english[i].split('Space ')[1], chinese);
+        }
+      }
+    });
+
     it('keep a car change and a customer change', async () => {
       const car = {
         planId: 'PL-30001',

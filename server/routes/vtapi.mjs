@@ -23,6 +23,7 @@ import {
   customerOfLogin,
 } from '../fixtures/customers.mjs';
 import { buildPdf } from '../fixtures/pdf.mjs';
+import { chargerAddress } from '../fixtures/plan-chargers.mjs';
 import { generateSites } from '../fixtures/site-generator.mjs';
 import { BadRequest, searchChargers, searchSites } from '../fixtures/site-search.mjs';
 import { buildFixtureSites, sendsDistanceAsText } from '../fixtures/sites.mjs';
@@ -99,6 +100,32 @@ function customerIdOf(session) {
 
 function plansOf(custId) {
   return (custId && PLAN_SUMMARIES[custId]) || [];
+}
+
+/** The app's locale that the request's Accept-Language asks for: Chinese for any "zh", else English. */
+function localeOf(request) {
+  const first = String(request.headers['accept-language'] ?? '')
+    .split(',')[0]
+    .trim()
+    .toLowerCase();
+  return first.startsWith('zh') ? 'zh_HK' : 'en';
+}
+
+/**
+ * The plans with their chargers' addresses in the locale, as a server answers in the language the
+ * device asks for. Chargers sent as JSON text stay JSON text.
+ */
+function plansInLocale(plans, locale) {
+  const localize = (chargers) =>
+    chargers.map((c) => ({ ...c, cpAddress: chargerAddress(c.cpId, locale) ?? c.cpAddress }));
+  return clone(plans).map((plan) => {
+    if (Array.isArray(plan.chargers)) {
+      plan.chargers = localize(plan.chargers);
+    } else if (typeof plan.chargers === 'string') {
+      plan.chargers = JSON.stringify(localize(JSON.parse(plan.chargers)));
+    }
+    return plan;
+  });
 }
 
 function ownPlan(custId, planId) {
@@ -377,7 +404,9 @@ export async function register(app, { appName, base }) {
 
   // ---- plans -----------------------------------------------------------------
 
-  privateRoute('GET', 'plan/summary', async (_request, custId) => ({ resultList: clone(plansOf(custId)) }));
+  privateRoute('GET', 'plan/summary', async (request, custId) => ({
+    resultList: plansInLocale(plansOf(custId), localeOf(request)),
+  }));
 
   privateRoute('GET', 'plan/:planId', async (request, custId) => {
     const plan = ownPlan(custId, request.params.planId);

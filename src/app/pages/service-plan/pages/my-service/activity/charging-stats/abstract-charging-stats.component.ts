@@ -1,4 +1,4 @@
-import { Directive, Input, OnInit } from '@angular/core';
+import { Directive, Input, OnInit, signal } from '@angular/core';
 import type { ChartOptions } from 'chart.js';
 import { AbstractTranslationListener } from '../../../../../../../libs/app';
 import { AppChartComponent, AppChartConfig } from '../../../../../../../libs/chart';
@@ -69,6 +69,10 @@ export abstract class AbstractChargingStatsComponent extends AbstractTranslation
   chartInstance: AppChartComponent | undefined;
   expandedChartInstance: AppChartComponent | undefined;
   chartDialogTrigger: AppDialogDirective | undefined;
+
+  /** Whether the small chart, and the enlarged one, last drew a range without any usage. */
+  readonly smallChartEmpty = signal(false);
+  readonly expandedChartEmpty = signal(false);
 
   private record: ChargingRecord = emptyRecord();
 
@@ -175,6 +179,13 @@ export abstract class AbstractChargingStatsComponent extends AbstractTranslation
 
   createChart(host: AppChartComponent, days: number, options: BarOptions): void {
     const data = this.getChartData(days);
+    const empty = (data.datasets[0]['data'] as number[]).every((value) => !value);
+    if (host === this.chartInstance) {
+      this.smallChartEmpty.set(empty);
+    }
+    if (host === this.expandedChartInstance) {
+      this.expandedChartEmpty.set(empty);
+    }
     this.adjustOptions(options);
     // The renderer writes into the options it is given: it gets a copy, so this chart's own set stays clean.
     host.createChart({ type: 'bar', data, options: structuredClone(options) } as unknown as AppChartConfig);

@@ -277,6 +277,52 @@ describe('usage charts', () => {
     });
   });
 
+  it.each<
+    [
+      string,
+      typeof ChargingStatsComponent | typeof ChargingStatsKwhComponent,
+      ChargingHistoryEntry[],
+      boolean,
+      boolean,
+    ]
+  >([
+    ['no charges at all', ChargingStatsComponent, [], true, true],
+    [
+      'hours 20 days ago, in hours',
+      ChargingStatsComponent,
+      [charge(20, { duration: 60, entitlementUnit: 'HR' })],
+      true,
+      false,
+    ],
+    [
+      'hours yesterday, in kWh (a day of another unit)',
+      ChargingStatsKwhComponent,
+      [charge(1, { duration: 60, usage: 3, entitlementUnit: 'HR' })],
+      true,
+      true,
+    ],
+    [
+      'kWh yesterday, in kWh',
+      ChargingStatsKwhComponent,
+      [charge(1, { usage: 4, entitlementUnit: 'kWh' })],
+      false,
+      false,
+    ],
+  ])(
+    'says when a drawn range has no usage, small (7 days) and enlarged (30 days) apart: %s',
+    async (_name, twin, entries, smallEmpty, expandedEmpty) => {
+      const { component, fixture, el } = await make<AbstractChargingStatsComponent>(twin, recordOf(entries));
+      component.onChartDaysClick(30);
+      expect([component.smallChartEmpty(), component.expandedChartEmpty()]).toEqual([
+        smallEmpty,
+        expandedEmpty,
+      ]);
+      fixture.detectChanges();
+      const note = el.querySelector('.charging-stats-chart-area .charging-stats-no-usage');
+      expect(note?.textContent?.trim()).toBe(smallEmpty ? 'No charging in the last 7 days' : undefined);
+    },
+  );
+
   it('keeps the last chosen range for the next opening and drops the dialog chart when the dialog closes', async () => {
     const { component, dialog } = await make(ChargingStatsComponent, recordOf([]));
     component.onChartDaysClick(30);
