@@ -213,6 +213,60 @@ test.describe('message screens', () => {
     await checkBoth(page, 'message view after loading newer messages');
   });
 
+  test('a long history draws only the bubbles around the view, and scrolling reaches every message in order', async ({
+    page,
+    request,
+  }) => {
+    const total = 400;
+    const groupId = await browserGroup(page);
+    const first = await request.post('/__stand-in/push-messages', { data: { n: 1, groupId } });
+    const mark = (await first.json()).messages[0].requestId as string;
+    await request.post('/__stand-in/push-messages', { data: { n: total - 1, groupId, mark } });
+    await reloadWithMessages(page);
+    await expect(page.locator('app-header .app-header-badge')).toHaveText(String(total - 1));
+    await page
+      .getByRole('button', { name: translationOf('en', 'components.app-header.inbox-btn-label') })
+      .click();
+    await settled(page, 'app-my-message-detail');
+
+    // The newest message counts as seen, and the window widens to every message.
+    await expect(bubbles(page).first()).toHaveAttribute('aria-setsize', String(total));
+    const drawn = await bubbles(page).count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(total);
+
+    // From the bottom up, a view at a time: the positions in view run down to 1 without a gap.
+    const box = scrollBox(page);
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await untilStill(page);
+    await expect(bubbles(page).last()).toHaveAttribute('aria-posinset', String(total));
+    await expect(bubbles(page).last()).toBeInViewport();
+    const seen = new Set<number>();
+    for (let step = 0; step < 400; step++) {
+      const { positions, top } = await box.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const positions = [...el.querySelectorAll('.my-message-bubble')]
+          .filter((b) => {
+            const r = b.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom;
+          })
+          .map((b) => Number(b.getAttribute('aria-posinset')));
+        return { positions, top: el.scrollTop };
+      });
+      positions.forEach((p) => seen.add(p));
+      expect(positions, 'in view, in order').toEqual([...positions].sort((a, b) => a - b));
+      if (top === 0) break;
+      await box.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight * 0.8)));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+    expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
+    await expect(bubbles(page).first().locator('.my-message-title')).toHaveText('Message 1');
+    expect(await bubbles(page).count()).toBeLessThan(total);
+    await expect(page.locator('app-my-message-detail .my-message-spacer[aria-hidden="true"]')).toHaveCount(2);
+    await untilStill(page);
+    await checkBoth(page, 'message view scrolled through a long history');
+  });
+
   test('a hostile message shows as text and runs nothing; an http picture is not shown', async ({
     page,
     request,

@@ -10,7 +10,11 @@
 // scrolling (median, p95, frames over 50 ms) and the JavaScript heap after a
 // collection at the start, at the top and at the bottom.
 // Second run: the report goes through, and the window widens by itself to the
-// newest message; it prints how long that takes.
+// newest message; it prints how long that takes, the long tasks meanwhile, and
+// how long a jump to the bottom then takes to show the newest message.
+// The view draws only the bubbles around what is in view; the messages it holds
+// are counted by the bubbles' set size (aria-setsize), or by the bubbles where
+// they carry none.
 //   npm run bench:messages [-- --no-build] [--dist <built app>] [--count 10000] [--cpu 4] [--skip-scroll]
 //                          [--skip-widen] [--smoke]
 // --smoke: 60 messages, to prove the bench still runs.
@@ -84,6 +88,10 @@ async function generateMessages() {
  * event that reached an edge to the frame after the new bubbles were added.
  */
 function instrument() {
+  const shownIn = (list) => {
+    const size = list.querySelector('.my-message-bubble')?.getAttribute('aria-setsize');
+    return size ? Number(size) : list.querySelectorAll('.my-message-bubble').length;
+  };
   const state = {
     frames: [],
     appends: [],
@@ -96,7 +104,7 @@ function instrument() {
   window.__benchMessages = state;
   const box = document.querySelector('app-my-message-detail .infinite-scroll-box');
   const list = box.querySelector('.my-message-bubbles');
-  state.bubbles = list.childElementCount;
+  state.bubbles = shownIn(list);
   const frame = (now) => {
     if (state.recording && state.lastFrameAt) {
       state.frames.push(now - state.lastFrameAt);
@@ -119,7 +127,7 @@ function instrument() {
     { capture: true, passive: true },
   );
   new MutationObserver(() => {
-    const count = list.childElementCount;
+    const count = shownIn(list);
     if (count <= state.bubbles) {
       return;
     }
@@ -135,7 +143,7 @@ function instrument() {
         }
       }, 0),
     );
-  }).observe(list, { childList: true });
+  }).observe(list, { childList: true, subtree: true, attributeFilter: ['aria-setsize'] });
 }
 
 async function heapUsed(cdp) {
@@ -147,10 +155,19 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
-const bubbleCount = (page) =>
-  page.evaluate(
-    () => document.querySelector('app-my-message-detail .my-message-bubbles')?.childElementCount ?? 0,
-  );
+/** The messages the view holds (the window), drawn or not. */
+function shownCount() {
+  const list = document.querySelector('app-my-message-detail .my-message-bubbles');
+  if (!list) {
+    return 0;
+  }
+  const size = list.querySelector('.my-message-bubble')?.getAttribute('aria-setsize');
+  return size ? Number(size) : list.querySelectorAll('.my-message-bubble').length;
+}
+
+const bubbleCount = (page) => page.evaluate(shownCount);
+/** Gives the page `window.__benchShown()`, the count above, for polls that run in the page. */
+const installCount = (page) => page.evaluate(`window.__benchShown = ${shownCount.toString()}`);
 
 /** Opens the app in a fresh context, gives it the messages and opens the view from the inbox button. */
 async function openView(withFault) {
@@ -223,8 +240,7 @@ async function wheelTo(page, edge, expected) {
     await page
       .waitForFunction(
         ({ n, barClass, since }) =>
-          document.querySelector('app-my-message-detail .my-message-bubbles').childElementCount > n ||
-          (performance.now() - since > 400 && !document.querySelector(barClass)),
+          window.__benchShown() > n || (performance.now() - since > 400 && !document.querySelector(barClass)),
         { n: shown, barClass, since: await page.evaluate(() => performance.now()) },
         { timeout: 10_000, polling: 50 },
       )
@@ -249,11 +265,8 @@ async function scrollRun() {
   try {
     await page.locator('app-home app-header .app-header-inbox-btn').click();
     await page.locator('app-my-message-detail.ion-page:not(.ion-page-hidden)').waitFor();
-    await page.waitForFunction(
-      (n) => document.querySelector('app-my-message-detail .my-message-bubbles')?.childElementCount === n,
-      STEP,
-      { timeout: 120_000 },
-    );
+    await installCount(page);
+    await page.waitForFunction((n) => window.__benchShown() === n, STEP, { timeout: 120_000 });
     await page.waitForTimeout(1500);
     const first = await page.locator('app-my-message-detail .my-message-title').first().textContent();
     await page.evaluate(instrument);
@@ -266,8 +279,17 @@ async function scrollRun() {
     const bottom = await wheelTo(page, 'bottom', COUNT);
     const heapBottom = await heapUsed(cdp);
     const titles = await page.evaluate(() => {
-      const all = document.querySelectorAll('app-my-message-detail .my-message-title');
-      return { first: all[0].textContent, last: all[all.length - 1].textContent, count: all.length };
+      const all = document.querySelectorAll('app-my-message-detail .my-message-bubble');
+      const at = (b) => ({
+        title: b.querySelector('.my-message-title').textContent,
+        position: b.getAttribute('aria-posinset') ?? '–',
+      });
+      return {
+        first: at(all[0]),
+        last: at(all[all.length - 1]),
+        drawn: all.length,
+        shown: window.__benchShown(),
+      };
     });
     return { lastSeenIdx, first, top, bottom, heapStart, heapTop, heapBottom, titles };
   } finally {
@@ -279,6 +301,7 @@ async function widenRun() {
   const { context, page, lastSeenIdx } = await openView(false);
   try {
     const expected = COUNT - lastSeenIdx;
+    await installCount(page);
     await page.evaluate((n) => {
       const state = { frames: [], tasks: [], clickedAt: null, shownAt: null, widenedAt: null, markAt: null };
       window.__benchWiden = state;
@@ -300,15 +323,19 @@ async function widenRun() {
           return;
         }
         const check = () => {
-          const count = list.childElementCount;
+          const count = window.__benchShown();
           if (count > 0 && state.shownAt === null) {
             requestAnimationFrame(() => setTimeout(() => (state.shownAt ??= performance.now()), 0));
           }
           if (count >= n && state.widenedAt === null) {
-            requestAnimationFrame(() => setTimeout(() => (state.widenedAt = performance.now()), 0));
+            requestAnimationFrame(() => setTimeout(() => (state.widenedAt ??= performance.now()), 0));
           }
         };
-        new MutationObserver(check).observe(list, { childList: true });
+        new MutationObserver(check).observe(list, {
+          childList: true,
+          subtree: true,
+          attributeFilter: ['aria-setsize'],
+        });
         check();
       };
       watch();
@@ -317,6 +344,34 @@ async function widenRun() {
     await page.waitForFunction(() => window.__benchWiden.widenedAt !== null, null, {
       timeout: PHASE_TIMEOUT_MS,
       polling: 100,
+    });
+    // Then straight to the bottom: until the newest message's bubble is in view and painted.
+    await page.evaluate((n) => {
+      const state = window.__benchWiden;
+      const box = document.querySelector('app-my-message-detail .infinite-scroll-box');
+      state.jumpAt = performance.now();
+      box.scrollTop = box.scrollHeight;
+      const newestInView = () => {
+        const all = box.querySelectorAll('.my-message-bubble');
+        const newest = all[all.length - 1];
+        const position = Number(newest?.getAttribute('aria-posinset') ?? all.length);
+        if (position !== n) return false;
+        const rect = newest.getBoundingClientRect();
+        const view = box.getBoundingClientRect();
+        return rect.bottom > view.top && rect.top < view.bottom;
+      };
+      const poll = () => {
+        if (newestInView()) {
+          requestAnimationFrame(() => setTimeout(() => (state.newestAt = performance.now()), 0));
+        } else {
+          requestAnimationFrame(poll);
+        }
+      };
+      poll();
+    }, expected);
+    await page.waitForFunction(() => window.__benchWiden.newestAt !== undefined, null, {
+      timeout: PHASE_TIMEOUT_MS,
+      polling: 50,
     });
     const figures = await page.evaluate(() => {
       const state = window.__benchWiden;
@@ -327,17 +382,20 @@ async function widenRun() {
       return { ...state, markAt: reads.length ? reads[reads.length - 1].responseEnd : null };
     });
     const shown = await bubbleCount(page);
+    const drawn = await page.locator('app-my-message-detail .my-message-bubble').count();
     const lastTitle = await page.locator('app-my-message-detail .my-message-title').last().textContent();
-    return { lastSeenIdx, expected, shown, lastTitle, ...figures };
+    return { lastSeenIdx, expected, shown, drawn, lastTitle, ...figures };
   } finally {
     await context.close();
   }
 }
 
 function frameLine(frames) {
+  const over = frames.filter((f) => f > 50).length;
+  const share = frames.length ? ((100 * over) / frames.length).toFixed(1) : '–';
   return (
     `frames ${frames.length}: median ${ms(quantile(frames, 0.5))}, p95 ${ms(quantile(frames, 0.95))}, ` +
-    `over 50 ms ${frames.filter((f) => f > 50).length}, longest ${ms(Math.max(...frames))}`
+    `over 50 ms ${over} (${share} %), longest ${ms(Math.max(...frames))}`
   );
 }
 
@@ -386,26 +444,40 @@ if (scroll) {
   console.log(
     `  heap after a collection: start ${mb(scroll.heapStart)}, top ${mb(scroll.heapTop)}, bottom ${mb(scroll.heapBottom)}`,
   );
+  const { first, last, drawn, shown } = scroll.titles;
   console.log(
-    `  at the bottom: ${scroll.titles.count} bubbles, first "${scroll.titles.first}", last "${scroll.titles.last}"`,
+    `  at the bottom: ${shown} messages, ${drawn} bubbles drawn, first drawn "${first.title}" (position ${first.position}), ` +
+      `last "${last.title}" (position ${last.position})`,
   );
 }
 if (widen) {
   console.log(`\nRun 2: the mark's update goes through; the window widens to the newest message`);
-  console.log(`  ${widen.shown} bubbles (expected ${widen.expected}), last "${widen.lastTitle}"`);
+  console.log(
+    `  ${widen.shown} messages (expected ${widen.expected}), ${widen.drawn} bubbles drawn, last "${widen.lastTitle}"`,
+  );
   console.log(`  inbox tap → first window drawn: ${ms(widen.shownAt - widen.clickedAt)}`);
-  console.log(`  inbox tap → newest message drawn: ${ms(widen.widenedAt - widen.clickedAt)}`);
+  console.log(`  inbox tap → newest message in the view's list: ${ms(widen.widenedAt - widen.clickedAt)}`);
   if (widen.markAt !== null) {
-    console.log(`  new mark's reply → newest message drawn: ${ms(widen.widenedAt - widen.markAt)}`);
-  }
-  console.log(`  ${frameLine(widen.frames)}`);
-  const tasks = widen.tasks
-    .filter((t) => t.start >= widen.clickedAt && t.start <= widen.widenedAt)
-    .map((t) => t.duration);
-  if (tasks.length) {
     console.log(
-      `  long tasks (over 50 ms) from the tap to the newest message: ${tasks.length}, ` +
-        `together ${ms(tasks.reduce((a, b) => a + b, 0))}, longest ${ms(Math.max(...tasks))}`,
+      `  new mark's reply → newest message in the view's list: ${ms(widen.widenedAt - widen.markAt)}`,
+    );
+  }
+  console.log(
+    `  then a jump to the bottom → newest message drawn in view: ${ms(widen.newestAt - widen.jumpAt)}`,
+  );
+  // The same moment seen from the tap: the widening, then that jump.
+  console.log(`  inbox tap → newest message drawn: ${ms(widen.newestAt - widen.clickedAt)}`);
+  console.log(`  ${frameLine(widen.frames)}`);
+  for (const [name, from, to] of [
+    ['from the tap to the newest message in the list', widen.clickedAt, widen.widenedAt],
+    ['during the jump', widen.jumpAt, widen.newestAt],
+  ]) {
+    const tasks = widen.tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration);
+    console.log(
+      `  long tasks (over 50 ms) ${name}: ${tasks.length}` +
+        (tasks.length
+          ? `, together ${ms(tasks.reduce((a, b) => a + b, 0))}, longest ${ms(Math.max(...tasks))}`
+          : ''),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, inject } from '@angular/core';
 import { AbstractComponent } from '../app';
 import { Logger, LoggerService } from '../logger';
 import { TranslateEvent, TranslateService } from '../translate';
@@ -38,6 +38,7 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
   private lookupSeq = 0;
   private labelSeq = 0;
   private destroyed = false;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input()
   set iconSrc(src: string | null | undefined) {
@@ -120,6 +121,8 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
       (answer: unknown) => {
         if (!this.destroyed && seq === this.labelSeq && typeof answer === 'string') {
           this.labelText = answer;
+          // The answer comes outside any template event: a host that is checked only on change is told.
+          this.changeDetector.markForCheck();
         }
       },
       (err: unknown) => {
@@ -145,6 +148,7 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
           return;
         }
         this.resolvedSrc = typeof answer === 'string' ? answer : this.resolvedSrc;
+        this.changeDetector.markForCheck();
       },
       (err: unknown) => {
         this.logger.debug(err, 'getTranslatedIconSrc -> err', 'ea50aa91-5d85-495a-b31b-8482134e3042');

@@ -1,4 +1,4 @@
-import { Component, ContentChild, Input, inject } from '@angular/core';
+import { Component, ContentChild, Input, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AbstractComponent } from '../../../libs/app';
 import { Logger, LoggerService } from '../../../libs/logger';
@@ -25,7 +25,7 @@ export class AppHeaderComponent extends AbstractComponent {
 
   @Input() showLogo = true;
   /** Push messages not yet seen, as the push messages count them; the badge shows while it is not 0. */
-  unseenCount = 0;
+  readonly unseenCount = signal(0);
 
   @ContentChild(AppHeaderStartBtnComponent) startBtn?: AppHeaderStartBtnComponent;
 
@@ -38,7 +38,7 @@ export class AppHeaderComponent extends AbstractComponent {
     super();
     const pushMessages = inject(PushMessageUIService, { optional: true });
     if (pushMessages) {
-      this.monitorSubscription(pushMessages.unseenCount.subscribe((count) => (this.unseenCount = count)));
+      this.monitorSubscription(pushMessages.unseenCount.subscribe((count) => this.unseenCount.set(count)));
     }
   }
 

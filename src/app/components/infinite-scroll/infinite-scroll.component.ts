@@ -1,11 +1,14 @@
 import {
   AfterViewChecked,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   Input,
   OnDestroy,
   ViewChild,
+  WritableSignal,
   inject,
+  signal,
 } from '@angular/core';
 import { Logger, LoggerService } from '../../../libs/logger';
 import { InfiniteScrollDirective } from './infinite-scroll.directive';
@@ -24,6 +27,7 @@ export type ScrollEdge = 'top' | 'bottom';
 @Component({
   selector: 'app-infinite-scroll',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './infinite-scroll.component.html',
   styleUrl: './infinite-scroll.component.scss',
 })
@@ -46,7 +50,11 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
 
   @ViewChild(InfiniteScrollDirective, { static: true }) scrollBox: InfiniteScrollDirective | undefined;
 
-  readonly loading: Record<ScrollEdge, boolean> = { top: false, bottom: false };
+  /** Per edge, whether its load runs; its bar shows while it does. */
+  readonly loading: Record<ScrollEdge, WritableSignal<boolean>> = {
+    top: signal(false),
+    bottom: signal(false),
+  };
   private readonly loadStart: Partial<Record<ScrollEdge, number>> = {};
   private readonly clearTimers: Partial<Record<ScrollEdge, ReturnType<typeof setTimeout>>> = {};
   private notedScrollHeight = 0;
@@ -74,7 +82,7 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
   }
 
   handleScrollAtPosition(direction: ScrollEdge): void {
-    if (this.loading[direction]) {
+    if (this.loading[direction]()) {
       this.reachedWhileLoading.add(direction);
       this.logger.debug(direction, 'Loading already triggered', 'd049c7a0-f6fd-4b17-b96d-56103000db0d');
       return;
@@ -95,7 +103,7 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
     }
     this.notedScrollHeight = this.scrollBox?.scrollHeight ?? 0;
     this.notedScrollTop = this.scrollBox?.scrollTop ?? 0;
-    this.loading[direction] = true;
+    this.loading[direction].set(true);
     this.loadStart[direction] = Date.now();
     let load: Promise<void>;
     try {
@@ -107,6 +115,8 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
       () => {
         if (!this.destroyed) {
           this.expanded.add(direction);
+          // The box adjusts after the next view update, which a load that changed nothing would not bring.
+          this.changeDetector.markForCheck();
         }
       },
       (err: unknown) => {
@@ -159,7 +169,7 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
   }
 
   handleAfterExpansion(direction: ScrollEdge): void {
-    if (!this.loading[direction]) {
+    if (!this.loading[direction]()) {
       this.logger.debug(direction, 'Loading not triggered', 'cfcac52c-0083-4e97-a57a-b53a9cd821f3');
       return;
     }
@@ -196,11 +206,11 @@ export class InfiniteScrollComponent implements AfterViewChecked, OnDestroy {
       clearTimeout(this.clearTimers[direction]);
       this.clearTimers[direction] = setTimeout(() => {
         delete this.clearTimers[direction];
-        this.loading[direction] = false;
+        this.loading[direction].set(false);
         loadAgain();
       }, remaining);
     } else {
-      this.loading[direction] = false;
+      this.loading[direction].set(false);
       // Called within the view update that laid out the new items: the next load starts after it.
       void Promise.resolve().then(loadAgain);
     }

@@ -1,15 +1,16 @@
-import { Directive, ElementRef, EventEmitter, HostListener, Output, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, Output, inject } from '@angular/core';
 import { Logger, LoggerService } from '../../../libs/logger';
 
 /**
  * The scrolling element of a two-way scroll box: reports when its top (0) or
- * bottom (1) edge is reached and scrolls on request.
+ * bottom (1) edge is reached and scrolls on request. Scroll events between the
+ * edges stay outside the app's change detection: only an edge is news.
  */
 @Directive({
   selector: '[appInfiniteScroll]',
   standalone: false,
 })
-export class InfiniteScrollDirective {
+export class InfiniteScrollDirective implements OnDestroy {
   /** Scroll tops this close to the bottom count as the bottom: phones scroll by fractions of a pixel. */
   static readonly BOTTOM_TOLERANCE = 1;
 
@@ -18,10 +19,21 @@ export class InfiniteScrollDirective {
   );
   private readonly elementRef = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
 
+  private readonly zone = inject(NgZone);
+
   /** 0: the top edge is reached; 1: the bottom edge is reached. */
   @Output() readonly positionChange = new EventEmitter<0 | 1>();
 
-  private get element(): HTMLElement | undefined {
+  private readonly listener = () => this.onScroll();
+
+  constructor() {
+    this.zone.runOutsideAngular(() =>
+      this.element?.addEventListener('scroll', this.listener, { passive: true }),
+    );
+  }
+
+  /** The scrolling element itself. */
+  get element(): HTMLElement | undefined {
     return this.elementRef?.nativeElement ?? undefined;
   }
 
@@ -46,12 +58,11 @@ export class InfiniteScrollDirective {
     return top <= 0 ? 0 : undefined;
   }
 
-  @HostListener('scroll')
   onScroll(): void {
     try {
       const edge = this.edgeReached();
       if (edge !== undefined) {
-        this.positionChange.emit(edge);
+        this.zone.run(() => this.positionChange.emit(edge));
       }
     } catch (err) {
       this.logger.error(
@@ -77,5 +88,9 @@ export class InfiniteScrollDirective {
 
   scrollToBottom(): void {
     this.scrollToPosition(Math.max(0, this.scrollHeight - this.offsetHeight));
+  }
+
+  ngOnDestroy(): void {
+    this.element?.removeEventListener('scroll', this.listener);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { InfiniteScrollSource } from '../../../components/infinite-scroll';
 import { Logger, LoggerService } from '../../../../libs/logger';
 
@@ -19,64 +19,78 @@ export class MyMessageDetailInfiniteScrollService implements InfiniteScrollSourc
   /** Position of the last seen message, set by the screen; -1 or undefined when none is known. */
   lastSeenIdx: number | undefined;
 
-  private total = 0;
-  private start: number | undefined;
-  private end: number | undefined;
-  private slots: number[] = [];
+  // Signals, so that what the view derives from the window follows it without a check of its own.
+  private readonly total = signal(0);
+  private readonly start = signal<number | undefined>(undefined);
+  private readonly end = signal<number | undefined>(undefined);
+  private readonly slots = computed(() => {
+    const start = this.start();
+    const end = this.end();
+    if (start === undefined || end === undefined) {
+      return [];
+    }
+    const last = Math.min(end, this.total() - 1);
+    const slots: number[] = [];
+    for (let k = 0; start + k <= last; k++) {
+      slots.push(k);
+    }
+    return slots;
+  });
 
   get totalCount(): number {
-    return this.total;
+    return this.total();
   }
 
   set totalCount(value: number) {
     const next = Number.isInteger(value) && value > 0 ? value : 0;
-    if (next < this.total) {
-      this.start = 0;
-      this.end = 0;
+    if (next < this.total()) {
+      this.start.set(0);
+      this.end.set(0);
     }
-    this.total = next;
-    this.refreshSlots();
+    this.total.set(next);
   }
 
   get startIdx(): number {
-    return this.start ?? 0;
+    return this.start() ?? 0;
   }
 
   set startIdx(value: number) {
     if (!this.isPosition(value)) {
       return;
     }
-    if (this.start !== undefined && value >= this.start) {
+    const start = this.start();
+    const end = this.end();
+    if (start !== undefined && value >= start) {
       return;
     }
-    if (this.end !== undefined && value > this.end) {
+    if (end !== undefined && value > end) {
       return;
     }
-    this.start = value;
-    this.refreshSlots();
+    this.start.set(value);
   }
 
   get endIdx(): number {
-    return this.end ?? 0;
+    return this.end() ?? 0;
   }
 
   set endIdx(value: number) {
     if (!this.isPosition(value)) {
       return;
     }
-    if (this.start !== undefined && value < this.start) {
+    const start = this.start();
+    const end = this.end();
+    if (start !== undefined && value < start) {
       return;
     }
-    if (this.end !== undefined && value <= this.end) {
+    if (end !== undefined && value <= end) {
       return;
     }
-    this.end = value;
-    this.refreshSlots();
+    this.end.set(value);
   }
 
   /** One slot per shown position, from the start to the end of the window. */
   get displayCountArr(): number[] {
-    return this.slots;
+    return this.slots();
   }
 
   get hasTopElement(): boolean {
@@ -84,13 +98,13 @@ export class MyMessageDetailInfiniteScrollService implements InfiniteScrollSourc
   }
 
   get hasBottomElement(): boolean {
-    return this.endIdx < this.total - 1;
+    return this.endIdx < this.total() - 1;
   }
 
   expandTop(count = this.step): void {
-    if (!this.total || !count) {
+    if (!this.total() || !count) {
       this.logger.debug(
-        { total: this.total, count },
+        { total: this.total(), count },
         'expandTop -> nothing to add',
         '1a7c897f-789c-4a1d-8682-69abada14633',
       );
@@ -109,15 +123,15 @@ export class MyMessageDetailInfiniteScrollService implements InfiniteScrollSourc
   }
 
   expandBottom(count = this.step): void {
-    if (!this.total || !count) {
+    if (!this.total() || !count) {
       this.logger.debug(
-        { total: this.total, count },
+        { total: this.total(), count },
         'expandBottom -> nothing to add',
         'acdb4ba3-a2ae-4d4d-9e91-ccdaf87d4b03',
       );
       return;
     }
-    const next = Math.min(this.endIdx + count, this.total - 1);
+    const next = Math.min(this.endIdx + count, this.total() - 1);
     if (next === this.endIdx) {
       this.logger.debug(
         next,
@@ -140,20 +154,6 @@ export class MyMessageDetailInfiniteScrollService implements InfiniteScrollSourc
   }
 
   private isPosition(value: number): boolean {
-    return Number.isInteger(value) && value >= 0 && value < this.total;
-  }
-
-  // Kept as one array per window change, so that the view's list is not rebuilt at every check.
-  private refreshSlots(): void {
-    if (this.start === undefined || this.end === undefined) {
-      this.slots = [];
-      return;
-    }
-    const last = Math.min(this.end, this.total - 1);
-    const slots: number[] = [];
-    for (let k = 0; this.start + k <= last; k++) {
-      slots.push(k);
-    }
-    this.slots = slots;
+    return Number.isInteger(value) && value >= 0 && value < this.total();
   }
 }

@@ -5,10 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppIconBtnModule } from '../../../../libs/icon-btn';
 import { InfiniteScrollModule } from '../../../components/infinite-scroll';
 import { PageShellModule } from '../../../components/page-shell.module';
+import { MessageBubbleDirective } from './message-bubble.directive';
 import { MyMessageDetailPage } from './my-message-detail.page';
 
 @NgModule({
-  declarations: [MyMessageDetailPage],
+  declarations: [MyMessageDetailPage, MessageBubbleDirective],
   imports: [
     PageShellModule,
     AppIconBtnModule,

@@ -84,6 +84,16 @@ describe('MyMessageDetailPage', () => {
     expect(page.scrollService.totalCount).toBe(30);
   });
 
+  it('shows the messages of the window, each formatted once and a fresh copy anew', () => {
+    const list = messages(25);
+    open(list, 20);
+    expect(page.shownMessages()).toEqual(list.slice(15, 25));
+    const view = page.viewOf(list[15]);
+    expect(page.viewOf(list[15])).toBe(view);
+    const copy = { ...list[15], title: 'Corrected' };
+    expect(page.viewOf(copy).title).toBe('Corrected');
+  });
+
   it('reports nothing as seen for an empty list', () => {
     open([], undefined);
     page.ionViewDidEnter();

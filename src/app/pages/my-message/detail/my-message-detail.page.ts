@@ -1,4 +1,13 @@
-import { Component, HostListener, LOCALE_ID, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  HostListener,
+  LOCALE_ID,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { combineLatest } from 'rxjs';
 import { AbstractTranslationListener } from '../../../../libs/app';
 import { Logger, LoggerService } from '../../../../libs/logger';
@@ -19,6 +28,7 @@ const REPLY_BOX_HEIGHT = 77;
 @Component({
   selector: 'app-my-message-detail',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-message-detail.page.html',
   styleUrl: './my-message-detail.page.scss',
   providers: [MyMessageDetailInfiniteScrollService],
@@ -33,10 +43,21 @@ export class MyMessageDetailPage extends AbstractTranslationListener implements 
   private readonly locale = inject(LOCALE_ID);
 
   isActivePage = false;
-  messageList: PushMsg[] = [];
-  messageViews: MessageView[] = [];
-  replyBody = '';
-  private viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+  readonly messageList = signal<readonly PushMsg[]>([]);
+  readonly replyBody = signal('');
+  /** The sender line of a message that names none, in the current language. */
+  readonly anonymous = signal('');
+  private readonly viewHeight = signal(typeof window === 'undefined' ? 0 : window.innerHeight);
+  /** Each message formatted once, kept with the message record itself. */
+  private readonly views = new WeakMap<PushMsg, MessageView>();
+
+  /** The messages of the window, oldest first; each is formatted when its bubble is first drawn. */
+  readonly shownMessages = computed(() => {
+    const list = this.messageList();
+    const start = this.scrollService.startIdx;
+    const count = this.scrollService.displayCountArr.length;
+    return list.slice(start, start + count);
+  });
 
   /** The reply box shows only when the push settings say so with a true boolean. */
   get canReplyMessage(): boolean {
@@ -61,15 +82,18 @@ export class MyMessageDetailPage extends AbstractTranslationListener implements 
 
   get contentHeight(): string {
     const reply = this.canReplyMessage ? REPLY_BOX_HEIGHT : 0;
-    return `${Math.max(0, this.viewHeight - FRAME_HEIGHT - reply)}px`;
+    return `${Math.max(0, this.viewHeight() - FRAME_HEIGHT - reply)}px`;
   }
 
   @HostListener('window:resize')
   onResize(): void {
-    this.viewHeight = window.innerHeight;
+    this.viewHeight.set(window.innerHeight);
   }
 
   ngOnInit(): void {
+    this.subscribeTranslation<string>('pages.my-message.detail.anonymous', (text) =>
+      this.anonymous.set(text),
+    );
     this.subscribeToMessageListChange();
   }
 
@@ -88,10 +112,9 @@ export class MyMessageDetailPage extends AbstractTranslationListener implements 
         this.pushMessageUIService.messageList,
         this.pushMessageUIService.lastSeenReqId,
       ]).subscribe(([list, lastSeenReqId]) => {
-        this.messageList = list;
-        this.messageViews = list.map((msg) => messageViewOf(msg, this.locale));
+        this.messageList.set(list);
         this.scrollService.totalCount = list.length;
-        this.scrollService.lastSeenIdx = findListIdxByReqId(this.messageList, String(lastSeenReqId));
+        this.scrollService.lastSeenIdx = findListIdxByReqId(list, String(lastSeenReqId));
         this.refreshScrollStartEndIdx();
         this.updateLastSeenReqId();
       }),
@@ -114,10 +137,11 @@ export class MyMessageDetailPage extends AbstractTranslationListener implements 
   }
 
   updateLastSeenReqId(): void {
-    if (!this.isActivePage || !this.messageList.length) {
+    const list = this.messageList();
+    if (!this.isActivePage || !list.length) {
       return;
     }
-    this.pushMessageUIService.updateLastSeenReqId(this.messageList[this.messageList.length - 1].requestId);
+    this.pushMessageUIService.updateLastSeenReqId(list[list.length - 1].requestId);
   }
 
   onBackClick(): void {
@@ -125,6 +149,16 @@ export class MyMessageDetailPage extends AbstractTranslationListener implements 
   }
 
   onReplyInput(event: Event): void {
-    this.replyBody = (event.target as HTMLTextAreaElement | null)?.value ?? '';
+    this.replyBody.set((event.target as HTMLTextAreaElement | null)?.value ?? '');
+  }
+
+  /** What the message's bubble shows, formatted on the first call and kept with the message. */
+  viewOf(msg: PushMsg): MessageView {
+    let view = this.views.get(msg);
+    if (!view) {
+      view = messageViewOf(msg, this.locale);
+      this.views.set(msg, view);
+    }
+    return view;
   }
 }
