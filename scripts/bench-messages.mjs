@@ -376,10 +376,17 @@ async function widenRun() {
     const figures = await page.evaluate(() => {
       const state = window.__benchWiden;
       // The accepted report is followed by a read of the new mark; its reply sets the window.
-      const reads = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/notification/lastSeenReqId/'));
-      return { ...state, markAt: reads.length ? reads[reads.length - 1].responseEnd : null };
+      const marks = performance.getEntriesByType('resource').filter((e) => e.name.includes('/lastSeenReqId'));
+      const reads = marks.filter((e) => e.name.includes('/notification/lastSeenReqId/'));
+      // The report itself goes to the bare address, once the view has come in.
+      const report = marks.find(
+        (e) => e.name.endsWith('/notification/lastSeenReqId') && e.startTime >= state.clickedAt,
+      );
+      return {
+        ...state,
+        markAt: reads.length ? reads[reads.length - 1].responseEnd : null,
+        reportAt: report ? report.startTime : null,
+      };
     });
     const shown = await bubbleCount(page);
     const drawn = await page.locator('app-my-message-detail .my-message-bubble').count();
@@ -457,6 +464,9 @@ if (widen) {
   );
   console.log(`  inbox tap → first window drawn: ${ms(widen.shownAt - widen.clickedAt)}`);
   console.log(`  inbox tap → newest message in the view's list: ${ms(widen.widenedAt - widen.clickedAt)}`);
+  if (widen.reportAt !== null) {
+    console.log(`  inbox tap → the view's seen report sent: ${ms(widen.reportAt - widen.clickedAt)}`);
+  }
   if (widen.markAt !== null) {
     console.log(
       `  new mark's reply → newest message in the view's list: ${ms(widen.widenedAt - widen.markAt)}`,
