@@ -54,8 +54,9 @@ describe('ScanCardPage', () => {
     const fixture = TestBed.createComponent(ScanCardPage);
     const el = fixture.nativeElement as HTMLElement;
     document.body.appendChild(el);
-    fixture.detectChanges();
+    // The kit enters a new screen before its first draw.
     fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
     const render = async () => {
       fixture.detectChanges();
       await fixture.whenStable();
