@@ -92,4 +92,61 @@ test.describe('log viewer', () => {
     await expect(viewer(page).locator('img, b')).toHaveCount(0);
     await checkA11y(page, 'log viewer, markup in a logged failure');
   });
+
+  test('a pattern search never holds the page: 2,000 entries filter in under 100 ms at 4× CPU slowdown', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await waitForHook(page, 'voltaraLogViewer');
+    // The in-memory log keeps 2,000 entries: these fill it.
+    await page.evaluate(() => {
+      const hook = (window as unknown as HookWindow).voltaraLogViewer;
+      for (let i = 0; i < 2000; i++) hook.write('INFO', 'a'.repeat(30) + '!', `check${i}`);
+    });
+    await openViewer(page);
+    await expect(entries(page)).toHaveCount(2000);
+    await page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[] };
+      w.__tasks = [];
+      new PerformanceObserver((list) => w.__tasks.push(...list.getEntries().map((e) => e.duration))).observe({
+        type: 'longtask',
+      });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const longest: Record<string, number> = {};
+    const searchFor = async (text: string, listed: number) => {
+      await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
+      await search(page).fill(text);
+      await expect(entries(page)).toHaveCount(listed);
+      // The search box waits 250 ms after the last key; the list has redrawn by the next frames.
+      await page.waitForTimeout(600);
+      longest[text] = await page.evaluate(() =>
+        Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks),
+      );
+    };
+    // Each of these lists as many entries as the one before, so the list redraws no rows.
+    await searchFor('(\\w+\\.?)+!', 2000);
+    await search(page).fill('nothing like it');
+    await expect(entries(page)).toHaveCount(0);
+    for (const text of ['(a+)+$', '(.*a){12}!x', '(a|aa)+$']) {
+      await searchFor(text, 0);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(`longest task per search at 4× slowdown (ms): ${JSON.stringify(longest)}`);
+    for (const [text, ms] of Object.entries(longest)) {
+      expect(ms, text).toBeLessThan(100);
+    }
+
+    // A pattern the engine refuses reads as an invalid one.
+    for (const locale of ['en', 'zh_HK'] as Locale[]) {
+      await setLocale(page, locale);
+      await search(page).fill('(a)\\1');
+      await expect(viewer(page).locator('.log-viewer-invalid')).toHaveText(
+        translationOf(locale, 'pages.log-viewer.invalid-pattern'),
+      );
+      await expect(entries(page)).toHaveCount(0);
+      await checkA11y(page, `log viewer, refused pattern (${locale})`);
+    }
+  });
 });

@@ -60,6 +60,46 @@ describe('LogFilter', () => {
     expect(kept(filter)).toHaveLength(6);
   });
 
+  it.each([
+    ['a back-reference', '(a)\\1'],
+    ['a look-ahead', 'page(?=s)'],
+    ['a negative look-ahead', 'page(?!s)'],
+    ['an unclosed class', '[a'],
+  ])('reports %s, which the engine refuses, like an invalid pattern', (_case, text) => {
+    const filter = new LogFilter();
+    filter.setText('boom');
+    filter.setText(text);
+    expect(filter.invalid).toBe(true);
+    expect(kept(filter)).toEqual(['fatal']);
+  });
+
+  describe('with 2,000 entries that make a backtracking engine run for seconds', () => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      entry(
+        'INFO',
+        'app.e2e.LogViewerTest',
+        `[INFO] - app.e2e.LogViewerTest.check${i}: [e2e] - `,
+        JSON.stringify('a'.repeat(30) + '!'),
+      ),
+    );
+
+    // A backtracking engine takes minutes over these; the browser test holds the page to 100 ms at 4× slowdown.
+    it.each([
+      ['(a+)+$', 0],
+      ['(.*a){12}!x', 0],
+      ['(a|aa)+$', 0],
+      ['(\\w+\\.?)+!', 2000],
+    ])('%s filters them within 100 ms and keeps %i', (text, count) => {
+      const filter = new LogFilter();
+      const start = performance.now();
+      filter.setText(text);
+      const listed = many.filter((e) => filter.matches(e)).length;
+      const took = performance.now() - start;
+      expect(listed).toBe(count);
+      expect(took).toBeLessThan(100);
+    });
+  });
+
   it('ignores a level it does not offer', () => {
     const filter = new LogFilter();
     filter.setLevel('WARN');

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { RE2JS } from 're2js';
 import { LogEntry, LogLevelName, levelRank } from '../../../libs/logger';
 
 /** The levels a user can choose, lowest first; each keeps its own level and every one above it. */
@@ -7,14 +8,16 @@ export const LOG_VIEWER_LEVELS: readonly LogLevelName[] = ['DEBUG', 'INFO', 'WAR
 /**
  * The one filter of the log viewer, shared by its search box, level choice and
  * list. It lives as long as the app once the viewer has been opened, so a later
- * visit shows the last filter again. A search text that is no valid pattern is
- * reported and leaves the last valid pattern in force.
+ * visit shows the last filter again. Patterns run on a linear-time engine, so
+ * that no search text can hold the page however it is written; a text the
+ * engine refuses (no pattern, or one that needs backtracking, such as a
+ * back-reference) is reported and leaves the last valid pattern in force.
  */
 @Injectable()
 export class LogFilter {
   private _text = '';
   private _level: LogLevelName = 'DEBUG';
-  private pattern: RegExp | undefined;
+  private pattern: RE2JS | undefined;
   private _invalid = false;
 
   get text(): string {
@@ -38,7 +41,7 @@ export class LogFilter {
       return;
     }
     try {
-      this.pattern = new RegExp(this._text, 'i');
+      this.pattern = RE2JS.compile(RE2JS.translateRegExp(this._text), RE2JS.CASE_INSENSITIVE);
       this._invalid = false;
     } catch {
       this._invalid = true;

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { LOG_BACKEND, LogEntry } from '../../../libs/logger';
 import { ENV_BASE } from '../../env-base.token';
 import { LOG_VIEWER_LEVELS, LogFilter } from './log-filter';
@@ -29,29 +29,29 @@ const nextFrame = (run: () => void): void => {
 /**
  * The app's in-memory log inside the app, under the build's identity line.
  * The list follows the log at most once per frame and writes no log entry of
- * its own while doing so, since each one would refresh it again.
+ * its own while doing so, since each one would refresh it again. An entry's
+ * row is made once, so a refilter only chooses rows.
  */
 @Component({
   selector: 'app-log-viewer',
   standalone: false,
   templateUrl: './log-viewer.page.html',
   styleUrl: './log-viewer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogViewerPage implements OnInit, OnDestroy {
   private readonly backend = inject(LOG_BACKEND);
   private readonly env = inject(ENV_BASE);
-  private readonly zone = inject(NgZone);
-  private readonly changes = inject(ChangeDetectorRef);
   readonly filter = inject(LogFilter);
   readonly levels = LOG_VIEWER_LEVELS;
 
   readonly version = `${this.env.name}: ${this.env.version} (${this.env.buildNumber})`;
-  rows: LogRow[] = [];
+  readonly rows = signal<LogRow[]>([]);
 
   private stopFollowing: (() => void) | undefined;
   private refreshPending = false;
   private destroyed = false;
-  private readonly ids = new WeakMap<LogEntry, number>();
+  private readonly rowsByEntry = new WeakMap<LogEntry, LogRow>();
   private nextId = 0;
 
   ngOnInit(): void {
@@ -75,10 +75,12 @@ export class LogViewerPage implements OnInit, OnDestroy {
   }
 
   refresh(): void {
-    this.rows = this.backend
-      .getEntries()
-      .filter((entry) => this.filter.matches(entry))
-      .map((entry) => this.rowOf(entry));
+    this.rows.set(
+      this.backend
+        .getEntries()
+        .filter((entry) => this.filter.matches(entry))
+        .map((entry) => this.rowOf(entry)),
+    );
   }
 
   private scheduleRefresh(): void {
@@ -91,26 +93,23 @@ export class LogViewerPage implements OnInit, OnDestroy {
       if (this.destroyed) {
         return;
       }
-      this.zone.run(() => {
-        this.refresh();
-        this.changes.markForCheck();
-      });
+      this.refresh();
     });
   }
 
   private rowOf(entry: LogEntry): LogRow {
-    let id = this.ids.get(entry);
-    if (id === undefined) {
-      id = this.nextId++;
-      this.ids.set(entry, id);
+    let row = this.rowsByEntry.get(entry);
+    if (!row) {
+      row = {
+        id: this.nextId++,
+        time: formatDate(entry.timestamp, TIME_FORMAT, 'en-US'),
+        level: entry.level,
+        loggerName: entry.loggerName,
+        head: entry.head,
+        message: entry.message,
+      };
+      this.rowsByEntry.set(entry, row);
     }
-    return {
-      id,
-      time: formatDate(entry.timestamp, TIME_FORMAT, 'en-US'),
-      level: entry.level,
-      loggerName: entry.loggerName,
-      head: entry.head,
-      message: entry.message,
-    };
+    return row;
   }
 }
