@@ -1,10 +1,12 @@
 import { Locator, Page } from '@playwright/test';
 import {
+  checkA11y,
   checkBoth,
   expect,
   resetStandIn,
   expectOneAlert,
   setFault,
+  setLocale,
   settled,
   test,
   translationOf,
@@ -118,6 +120,43 @@ test.describe('my profile', () => {
 
     const written = await writtenPlaces(page, seen.console, seen.urls);
     expect(written).not.toContain(OTP);
+  });
+
+  test("a code verified after the browser's Back left the profile changes nothing", async ({
+    page,
+    request,
+  }) => {
+    const patches: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && /\/api\/vtapp\/customer$/.test(r.url())) patches.push(r.postData() ?? '');
+    });
+    await openProfile(page);
+    await startChange(page);
+    await typeNumber(page, NEW_NUMBER);
+    await mobileDialog(page).send.click();
+    await expect(otpDialog(page).hint).toContainText(NEW_NUMBER.slice(-4));
+    await page.waitForTimeout(400);
+    await setFault(request, { key: 'POST public/vtapp/otp/verify', mode: 'slow', delayMs: 3000 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/public/vtapp/otp/verify'));
+    await enterCode(page, OTP);
+    await page.waitForTimeout(250);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-modal app-otp-input')).toHaveCount(0);
+    await answered;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(patches).toEqual([]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    await settled(page, 'app-home');
+    await checkA11y(page, 'home after a late code (en)');
+    await setLocale(page, 'zh_HK');
+    await checkA11y(page, 'home after a late code (zh_HK)');
+    await setLocale(page, 'en');
+    await page.locator('app-home .home-btn', { hasText: en('pages.home.button.my-profile.label') }).click();
+    await settled(page, 'app-my-profile');
+    await expect(value(page, 'contactNo')).toHaveText(ACTIVE.contactNo);
   });
 
   test('a refused update shows the generic error and keeps the old number', async ({ page, request }) => {

@@ -247,6 +247,27 @@ test.describe('registration: one-time password, credentials and notice', () => {
     }
   });
 
+  test("a verification answered after the browser's Back moves nothing: the card screen stays", async ({
+    page,
+    request,
+  }) => {
+    await reachOtpScreen(page);
+    await setFault(request, { key: 'POST public/vtapp/otp/verify', mode: 'slow', delayMs: 3000 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/public/vtapp/otp/verify'));
+    await enterOtp(page, OTP);
+    await page.waitForTimeout(250);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/scan-card$/);
+    await answered;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/scan-card$/);
+    await expect(page.locator('app-login-input')).toHaveCount(0);
+    await expect(alerts(page)).toHaveCount(0);
+    await settled(page, 'app-scan-card');
+    await checkBoth(page, 'card screen after a late verification');
+  });
+
   test('a card number typed in full-width digits is greeted as typed on the activation notice', async ({
     page,
   }) => {

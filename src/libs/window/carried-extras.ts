@@ -1,3 +1,4 @@
+import { Navigation } from '@angular/router';
 import { AppNavigationExtras } from './navigation-request';
 
 /**
@@ -6,4 +7,13 @@ import { AppNavigationExtras } from './navigation-request';
  */
 export class CarriedExtras {
   constructor(readonly extras: AppNavigationExtras) {}
+}
+
+/** The extras that the navigating code passed for a navigation, or an empty record. */
+export function extrasOf(navigation: Navigation | null | undefined): AppNavigationExtras {
+  const info = navigation?.extras?.info;
+  if (info instanceof CarriedExtras) {
+    return info.extras;
+  }
+  return navigation?.extras ?? {};
 }

@@ -4,7 +4,7 @@ import { Navigation, NavigationBehaviorOptions, NavigationEnd, Router, isActive 
 import { Subscription, filter } from 'rxjs';
 import { EventService } from '../event';
 import { Logger, LoggerService } from '../logger';
-import { CarriedExtras } from './carried-extras';
+import { CarriedExtras, extrasOf } from './carried-extras';
 import { ExternalUrlRequest } from './external-url-request';
 import { AppNavigationExtras, NavigationRequest } from './navigation-request';
 import { RouterEvent } from './router-event';
@@ -160,12 +160,7 @@ export class WindowService implements OnDestroy {
 
   /** The extras that the navigating code passed, or an empty record. */
   getNavigationExtras(): AppNavigationExtras {
-    const navigation = this.getCurrentNavigation();
-    const info = navigation?.extras?.info;
-    if (info instanceof CarriedExtras) {
-      return info.extras;
-    }
-    return navigation?.extras ?? {};
+    return extrasOf(this.getCurrentNavigation());
   }
 
   /** The `queryParams` of the navigation's extras (not the URL's query text), or one of them. */

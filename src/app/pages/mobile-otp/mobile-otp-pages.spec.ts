@@ -25,6 +25,8 @@ function deferred<T = unknown>() {
   return { promise, resolve, reject };
 }
 
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('mobile-number and one-time-password screens', () => {
   let bus: EventService;
   let navigations: NavigationRequest[];
@@ -34,13 +36,16 @@ describe('mobile-number and one-time-password screens', () => {
   let verifyOtp: ReturnType<typeof vi.fn>;
   let showAlert: ReturnType<typeof vi.fn>;
   let overlays: { duration?: number; dismissed: boolean }[];
+  let stepOpen: boolean;
 
   beforeEach(() => {
     bus = new EventService();
     navigations = [];
     bus.subscribe<NavigationRequest>(RouterEvent.ACT_NAVIGATE_BY_URL, (r) => navigations.push(r));
     step = { step: 20 };
+    stepOpen = true;
     workflow = {
+      isOpen: vi.fn((given: unknown) => stepOpen && given === step),
       model: { mobile: '91234567' },
       updateStepData: vi.fn((data: Record<string, unknown>) => Object.assign(workflow.model, data)),
       completeStep: vi.fn(async () => undefined),
@@ -170,6 +175,49 @@ describe('mobile-number and one-time-password screens', () => {
       const start = vi.spyOn(page['registration'], 'start').mockImplementation(() => undefined);
       enter(page, undefined);
       expect(start).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a reply that arrives after the user left the screen or its step', () => {
+    it.each<[string, boolean, () => ReturnType<typeof vi.fn>]>([
+      ['a sent password, page', false, () => sendOtp],
+      ['a sent password, dialog', true, () => sendOtp],
+      ['a verified password, page', false, () => verifyOtp],
+      ['a verified password, dialog', true, () => verifyOtp],
+      ['a refused password, page', false, () => verifyOtp],
+    ])('%s moves nothing and shows nothing', async (name, dialog, call) => {
+      const type: new () => MobileInputPage | OtpInputPage =
+        call() === sendOtp ? MobileInputPage : OtpInputPage;
+      const page = dialog ? create(type, params()) : enter(create(type), params());
+      const reply = deferred<void>();
+      call().mockReturnValueOnce(reply.promise);
+      let pending: Promise<void>;
+      if (page instanceof MobileInputPage) {
+        page.mobileForm['mobile'].fieldValue = '61234567';
+        if (!dialog) {
+          page.mobileForm['isAgreedTerms'].fieldValue = true;
+        }
+        FormValidator.validateModel(page.mobileForm);
+        pending = page.onSendClick();
+      } else {
+        page.otpForm['otp'].fieldValue = '654321';
+        FormValidator.validateModel(page.otpForm);
+        pending = page.onVerifyOtpClick();
+      }
+      await flushPromises();
+      stepOpen = false;
+      if (name.includes('refused')) {
+        reply.reject({ responseError: 'INVALID_INPUT' });
+      } else {
+        reply.resolve();
+      }
+      await pending;
+      expect(call()).toHaveBeenCalledTimes(1);
+      expect(workflow.model.mobile).toBe('91234567');
+      expect(workflow.updateStepData).not.toHaveBeenCalled();
+      expect(workflow.completeStep).not.toHaveBeenCalled();
+      expect(navigations).toEqual([]);
+      expect(showAlert).not.toHaveBeenCalled();
     });
   });
 

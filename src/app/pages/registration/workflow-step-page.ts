@@ -1,5 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { AbstractPageController, FormModel } from '../../../libs/app';
+import { WindowService } from '../../../libs/window';
 import { DIALOG_DATA } from '../../components/app-dialog';
 import { RegistrationService } from './services/registration.service';
 import { onNavigationTo, routedWorkflowParams } from './services/step-screen-params';
@@ -72,6 +73,19 @@ export abstract class WorkflowStepPage<M extends FormModel = FormModel>
       return;
     }
     this.onEntered();
+  }
+
+  /**
+   * Whether a reply that arrives now is still for this screen: the step it
+   * serves is still open, or, opened by a plain link without a step, the
+   * screen is still the one shown.
+   */
+  protected stillShown(step: WorkflowStep | undefined): boolean {
+    if (step) {
+      return !!this.workflow?.isOpen(step);
+    }
+    const url = WindowService.instance?.currentUrl ?? '';
+    return url.split(/[?#]/)[0] === this.ownPath;
   }
 
   /** Hook: the screen was opened by a plain link or a reload; the password screens begin the registration. */

@@ -15,6 +15,8 @@ describe('LoginInputPage', () => {
   let params: WorkflowPageParams;
   let checkAppProfile: ReturnType<typeof vi.fn>;
   let showAlert: ReturnType<typeof vi.fn>;
+  let stepOpen: boolean;
+  let currentUrl: string;
 
   beforeEach(() => {
     RegistrationService.resetForTests();
@@ -24,6 +26,9 @@ describe('LoginInputPage', () => {
     });
     registration = TestBed.inject(RegistrationService);
     params = { workflowService: registration, step: { step: 40 } };
+    stepOpen = true;
+    currentUrl = '/customer-info/input/login';
+    vi.spyOn(registration, 'isOpen').mockImplementation((step) => stepOpen && step === params.step);
     checkAppProfile = vi.fn(async () => ({ appName: 'voltara-155503', status: 'NOT_FOUND' }));
     showAlert = vi.fn(async () => 'id');
     vi.spyOn(AppRestClient, 'instance', 'get').mockReturnValue({
@@ -34,6 +39,9 @@ describe('LoginInputPage', () => {
     } as unknown as AppUIAlertService);
     vi.spyOn(WindowService, 'instance', 'get').mockReturnValue({
       getQueryParams: () => params,
+      get currentUrl() {
+        return currentUrl;
+      },
     } as unknown as WindowService);
     page = TestBed.runInInjectionContext(() => new LoginInputPage());
   });
@@ -93,5 +101,34 @@ describe('LoginInputPage', () => {
     await next;
     expect(checkAppProfile).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledWith({ loginId: 'new@b.hk', password: 'Secret123' }, params.step);
+  });
+
+  it.each([
+    ['with its step, after the step closed', true, 'an e-mail in use'],
+    ['with its step, after the step closed', true, 'a free e-mail'],
+    ['opened by a plain link, after another screen opened', false, 'an e-mail in use'],
+    ['opened by a plain link, after another screen opened', false, 'a free e-mail'],
+  ])('left %s: the answer on %s moves nothing and shows nothing', async (_case, withStep, answer) => {
+    if (!withStep) {
+      params = { workflowService: registration };
+    }
+    enter();
+    fill();
+    let release!: (v: unknown) => void;
+    checkAppProfile.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const complete = vi.spyOn(registration, 'completeStep');
+    const start = vi.spyOn(registration, 'start').mockImplementation(() => undefined);
+    const next = page.onNextClick();
+    stepOpen = false;
+    currentUrl = '/scan-card';
+    release(
+      answer === 'a free e-mail' ? { status: 'NOT_FOUND' } : { loginId: 'new@b.hk', status: 'VERIFIED' },
+    );
+    await next;
+    expect(complete).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
+    expect(registration.model.loginId).toBe('');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(page.canSubmit).toBe(true);
   });
 });

@@ -97,7 +97,12 @@ export class LoginInputPage extends WorkflowStepPage {
     const step = this.step;
     this.checking = true;
     try {
-      if (await this.loginIdInUse(data.loginId)) {
+      const inUse = await this.loginIdInUse(data.loginId);
+      // The user left the screen while the check ran: its answer moves nothing.
+      if (!this.stillShown(step)) {
+        return;
+      }
+      if (inUse) {
         await AppUIAlertService.instance?.showAlert('error', `${KEYS}error.email_in_use`);
         return;
       }

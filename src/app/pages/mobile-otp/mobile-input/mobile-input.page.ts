@@ -91,6 +91,10 @@ export class MobileInputPage extends WorkflowStepPage {
       return;
     }
     this.sending = false;
+    // The user left the screen, or the step, while the password was on its way: nothing moves.
+    if (!workflow.isOpen(params?.step)) {
+      return;
+    }
     workflow.updateStepData({ mobile });
     if (this.isDialog) {
       await workflow.completeStep(undefined, params?.step);

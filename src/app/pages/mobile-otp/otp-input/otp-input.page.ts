@@ -84,12 +84,17 @@ export class OtpInputPage extends WorkflowStepPage {
     } catch (err) {
       this.verifying = false;
       void overlay?.dismiss();
-      await this.showFailure(err);
+      // Nothing of a reply for a screen the user has left shows over another one.
+      if (workflow.isOpen(step)) {
+        await this.showFailure(err);
+      }
       return;
     }
     this.verifying = false;
     void overlay?.dismiss();
-    await workflow.completeStep(undefined, step);
+    if (workflow.isOpen(step)) {
+      await workflow.completeStep(undefined, step);
+    }
   }
 
   /** Back on a page begins the workflow again. */

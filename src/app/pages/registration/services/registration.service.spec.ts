@@ -3,7 +3,8 @@ import { AppUIAlertService } from '../../../../libs/alert';
 import { AppRestClient } from '../../../../libs/app-rest-client';
 import { EventService } from '../../../../libs/event';
 import { TranslateService } from '../../../../libs/translate';
-import { NavigationRequest, RouterEvent } from '../../../../libs/window';
+import { Router } from '@angular/router';
+import { AppNavigationExtras, CarriedExtras, NavigationRequest, RouterEvent } from '../../../../libs/window';
 import { ENV_BASE } from '../../../env-base.token';
 import { VtapiRestClient } from '../../../services/app-rest-client/vtapi';
 import { MobileOtpService } from '../../mobile-otp/mobile-otp.service';
@@ -48,6 +49,11 @@ describe('RegistrationService', () => {
   let locale: string;
 
   const opened = (): WorkflowStep => service.openedStep!;
+  /** A navigation the workflow did not make, as the browser's Back is; it ends on no route here. */
+  const navigateAway = (extras?: AppNavigationExtras) =>
+    TestBed.inject(Router)
+      .navigateByUrl('/elsewhere', extras && { info: new CarriedExtras(extras) })
+      .catch(() => false);
   const lastUrl = () => navigations.at(-1)?.url;
   const alerts = () => showAlert.mock.calls.map((call) => call[1]);
 
@@ -109,10 +115,8 @@ describe('RegistrationService', () => {
     it('hands each opened screen the workflow, its title and a new step record', () => {
       service.start();
       const first = navigations[0].extras?.queryParams;
-      expect(first).toMatchObject({
-        appCardTitle: 'services.registration.cardTitle',
-        workflowService: service,
-      });
+      expect(first?.['appCardTitle']).toBe('services.registration.cardTitle');
+      expect(first?.['workflowService']).toBe(service);
       expect(first?.['step']).toBe(opened());
       service.start();
       expect(navigations[1].extras?.queryParams?.['step']).not.toBe(first?.['step']);
@@ -318,6 +322,42 @@ describe('RegistrationService', () => {
       expect(alerts()).toEqual([]);
       expect(checkAppProfile).not.toHaveBeenCalled();
       expect(service.step).toBe(10);
+    });
+
+    it.each<[string, () => Promise<unknown>, number, string | undefined]>([
+      ['the browser’s Back (a navigation without the record)', () => navigateAway(), 10, '/scan-card'],
+      [
+        'a navigation that carries the open record',
+        () => navigateAway({ queryParams: { step: opened() } }),
+        20,
+        '/mobile-otp/otp-input',
+      ],
+    ])(
+      'after %s, the card reply moves the registration to step %i',
+      async (_case, navigate, stepAfter, url) => {
+        const reply = deferred<unknown>();
+        vtapi.verifyCust.mockReturnValue(reply.promise);
+        service.start();
+        const pending = service.completeStep({ cardNum: '8000 1' }, opened());
+        await navigate();
+        reply.resolve(OK_CARD);
+        await pending;
+        expect(service.step).toBe(stepAfter);
+        expect(lastUrl()).toBe(url);
+        expect(sendOtp).toHaveBeenCalledTimes(stepAfter === 20 ? 1 : 0);
+        expect(alerts()).toEqual([]);
+      },
+    );
+
+    it('a screen left by a navigation can no longer complete its step', async () => {
+      await reachStep(40);
+      const step = opened();
+      expect(service.isOpen(step)).toBe(true);
+      await navigateAway();
+      expect(service.isOpen(step)).toBe(false);
+      await service.completeStep({ loginId: 'a@b.hk', password: 'Secret12' }, step);
+      expect(vtapi.createProfile).not.toHaveBeenCalled();
+      expect(service.step).toBe(40);
     });
 
     it('a completion without the open step’s record, or with none, is ignored', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { AbstractEventListener } from '../../../../libs/app';
 import { AppUIAlertService } from '../../../../libs/alert';
 import { AppRestClient } from '../../../../libs/app-rest-client';
@@ -11,6 +12,7 @@ import { MobileOtpService, currentLocale } from '../../mobile-otp/mobile-otp.ser
 import { createProfileRequest } from './create-profile-request';
 import { RegistrationModel, emptyRegistrationModel } from './registration-model';
 import { REGISTRATION_STEP_SIZE, RegistrationStep, normaliseStep, stepScreen } from './registration-steps';
+import { StepGate } from './step-gate';
 import { WorkflowPageParams, WorkflowService, WorkflowStep, copyStepData } from './workflow-service';
 
 const CARD_KEYS = 'services.registration.http.verifyCust.';
@@ -39,8 +41,10 @@ const asText = (value: unknown): string =>
  * The registration of a card holder's app account: card number, one-time
  * password, login credentials and the activation notice. It opens the screen
  * of each step, keeps what they collect, and does the server work when a step
- * is left. Only the screen of the step now open can complete it, once: a
- * completion handed in with an earlier step's record changes nothing.
+ * is left. Only the screen of the step now open can complete it, once, and
+ * only while it is shown: a completion handed in with an earlier step's
+ * record, or a reply that arrives after the user left the screen, changes
+ * nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class RegistrationService extends AbstractEventListener implements WorkflowService<RegistrationModel> {
@@ -53,10 +57,7 @@ export class RegistrationService extends AbstractEventListener implements Workfl
   readonly model: RegistrationModel = emptyRegistrationModel();
 
   private currentStep: RegistrationStep = RegistrationStep.HOME;
-  /** The record of the step now open. */
-  private opened: WorkflowStep | undefined;
-  /** The record whose leaving work is running. */
-  private leaving: WorkflowStep | undefined;
+  private readonly gate = new StepGate(inject(Router, { optional: true }) ?? undefined);
   private readonly appName = inject(ENV_BASE).name;
 
   constructor() {
@@ -82,11 +83,20 @@ export class RegistrationService extends AbstractEventListener implements Workfl
 
   /** The record of the step now open (what its screen must hand back). */
   get openedStep(): WorkflowStep | undefined {
-    return this.opened;
+    return this.gate.openStep;
+  }
+
+  isOpen(step: WorkflowStep | undefined): boolean {
+    return this.gate.isOpen(step);
   }
 
   start(): void {
     this.setStep(RegistrationStep.CARD_NUMBER);
+  }
+
+  override ngOnDestroy(): void {
+    this.gate.close();
+    super.ngOnDestroy();
   }
 
   stepBack(): void {
@@ -101,7 +111,7 @@ export class RegistrationService extends AbstractEventListener implements Workfl
     data?: Partial<RegistrationModel> | Record<string, unknown> | null,
     step?: WorkflowStep,
   ): Promise<void> {
-    if (!this.mayLeave(step)) {
+    if (!this.gate.beginLeave(step)) {
       this.logger.debug(
         { step: (step as WorkflowStep | undefined)?.step },
         'completeStep -> not the open step',
@@ -110,36 +120,26 @@ export class RegistrationService extends AbstractEventListener implements Workfl
       return;
     }
     copyStepData(this.model, data);
-    this.leaving = step;
     try {
       await this.leaveStep(step);
     } catch (err) {
       this.logger.error(err, 'completeStep -> error', '8d2f6b04-5e19-4a73-b8c0-1f7e3d9a6c25');
-      if (this.opened === step && !isAlerted(err)) {
+      if (this.gate.isOpen(step) && !isAlerted(err)) {
         await this.showError(DEFAULT_ERROR_KEY);
       }
       return;
     } finally {
-      if (this.leaving === step) {
-        this.leaving = undefined;
-      }
+      this.gate.endLeave(step);
     }
-    if (this.opened === step) {
+    if (this.gate.isOpen(step)) {
       this.setStep(step.step + REGISTRATION_STEP_SIZE);
     }
-  }
-
-  /** Only the open step's record, and only while its leaving work is not running already. */
-  private mayLeave(step: WorkflowStep | undefined): step is WorkflowStep {
-    return !!step && step === this.opened && this.leaving !== step;
   }
 
   private setStep(stepNumber: number): void {
     const step = normaliseStep(stepNumber);
     this.currentStep = step;
-    const record: WorkflowStep = { step };
-    this.opened = record;
-    this.leaving = undefined;
+    const record = this.gate.open(step);
     const screen = stepScreen(step, this.model.mobile);
     this.logger.debug({ step, kind: screen.kind }, 'setStep', 'a4c9e2b7-6d13-4f80-95e1-2b7d0c8f3a64');
     switch (screen.kind) {
@@ -191,7 +191,7 @@ export class RegistrationService extends AbstractEventListener implements Workfl
   private async verifyCard(step: WorkflowStep): Promise<void> {
     const reply: unknown = await this.vtapi().verifyCust({ cardNo: this.model.cardNum });
     // A reply for a step the user has left is dropped unseen.
-    if (step !== this.opened) {
+    if (!this.gate.isOpen(step)) {
       return;
     }
     const record = Util.isRecord(reply) ? reply : {};
@@ -213,7 +213,7 @@ export class RegistrationService extends AbstractEventListener implements Workfl
       appName: this.appName,
       custId: this.model.custId,
     });
-    if (step !== this.opened) {
+    if (!this.gate.isOpen(step)) {
       return;
     }
     const account = Util.isRecord(profile) ? profile : {};
@@ -272,24 +272,21 @@ export class RegistrationService extends AbstractEventListener implements Workfl
 
   /** The PENDING message's Next: a new one-time password, then the password screen. */
   private async pendingNext(step: WorkflowStep): Promise<void> {
-    if (!this.mayLeave(step)) {
+    if (!this.gate.beginLeave(step)) {
       return;
     }
-    this.leaving = step;
     try {
       await this.otp().sendOtp(this.model.mobile);
     } catch (err) {
       this.logger.error(err, 'pendingNext -> error', 'e9b3d720-4a6c-4f15-8e2d-7c1a5f0b9e83');
-      if (this.opened === step) {
+      if (this.gate.isOpen(step)) {
         await this.showError(DEFAULT_ERROR_KEY);
       }
       return;
     } finally {
-      if (this.leaving === step) {
-        this.leaving = undefined;
-      }
+      this.gate.endLeave(step);
     }
-    if (this.opened === step) {
+    if (this.gate.isOpen(step)) {
       this.setStep(step.step + REGISTRATION_STEP_SIZE);
     }
   }

@@ -25,6 +25,11 @@ export interface WorkflowService<M extends WorkflowModel = WorkflowModel> {
    * the step now open. Settles when the work is over, whatever its outcome.
    */
   completeStep(data?: Partial<M> | Record<string, unknown> | null, step?: WorkflowStep): Promise<void>;
+  /**
+   * Whether `step` is the record of the step now open and its screen is still
+   * shown; a screen asks before a late reply of its own moves anything.
+   */
+  isOpen(step: WorkflowStep | undefined): boolean;
   stepBack(): void;
   start(): void;
 }

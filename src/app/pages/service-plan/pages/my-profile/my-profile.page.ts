@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AbstractEventListener } from '../../../../../libs/app';
 import { Logger, LoggerService } from '../../../../../libs/logger';
@@ -47,6 +48,7 @@ export class MyProfilePage extends AbstractEventListener {
 
   private readonly triggers = new Map<ProfileRow, AppDialogDirective>();
   private readonly loadingController = inject(LoadingController);
+  private readonly router = inject(Router);
 
   constructor() {
     super();
@@ -67,7 +69,7 @@ export class MyProfilePage extends AbstractEventListener {
   onTriggerReady(row: ProfileRow, trigger: AppDialogDirective): void {
     this.triggers.set(row, trigger);
     if (row === 'contactNo' && !this.changeMobileService) {
-      this.changeMobileService = new ChangeMobileService(trigger, this.loadingController);
+      this.changeMobileService = new ChangeMobileService(trigger, this.loadingController, this.router);
     }
   }
 

@@ -1,3 +1,4 @@
+import { NavigationStart } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AppUIAlertService } from '../../../../../../libs/alert';
 import { AppDialogConfig, AppDialogDirective } from '../../../../../components/app-dialog';
@@ -23,6 +24,7 @@ describe('ChangeMobileService', () => {
   let patch: ReturnType<typeof deferred>;
   let service: ChangeMobileService;
   let overlayDurations: (number | undefined)[];
+  let routerEvents: Subject<unknown>;
 
   beforeEach(() => {
     events = [];
@@ -55,7 +57,15 @@ describe('ChangeMobileService', () => {
     vi.spyOn(AppUIAlertService, 'instance', 'get').mockReturnValue({
       showAlert: vi.fn(async (type: string, key: string) => (events.push(`alert ${type} ${key}`), 'id')),
     } as unknown as AppUIAlertService);
-    service = new ChangeMobileService(trigger, loading as never);
+    routerEvents = new Subject();
+    service = new ChangeMobileService(
+      trigger,
+      loading as never,
+      {
+        events: routerEvents,
+        currentNavigation: () => null,
+      } as never,
+    );
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -148,6 +158,7 @@ describe('ChangeMobileService', () => {
     ],
     ['a restart', (s: ChangeMobileService) => s.start()],
     ['the close button (back to the mobile dialog)', (s: ChangeMobileService) => s.stepBack()],
+    ['a navigation away from the screen (Back)', () => routerEvents.next(new NavigationStart(2, '/home'))],
   ])('a verify reply after %s makes no update', async (_case, interrupt) => {
     service.start();
     await numberSent('61234567');
@@ -156,6 +167,18 @@ describe('ChangeMobileService', () => {
     await service.completeStep(undefined, otp);
     await flush();
     expect(events.some((e) => e.startsWith('patch'))).toBe(false);
+  });
+
+  it('a navigation away while a dialog shows closes the dialogs and ends the change', async () => {
+    service.start();
+    await numberSent('61234567');
+    events.length = 0;
+    routerEvents.next(new NavigationStart(2, '/home'));
+    expect(events).toEqual(['closeAll']);
+    expect(service.step).toBe(0);
+    expect(service.model).toEqual({});
+    routerEvents.next(new NavigationStart(3, '/x'));
+    expect(events).toEqual(['closeAll']);
   });
 
   it('a tap outside keeps the step; the close button goes from 20 to a new mobile dialog and from 10 to the reset', async () => {

@@ -1,4 +1,5 @@
 import type { LoadingController } from '@ionic/angular';
+import type { Router } from '@angular/router';
 import { AppUIAlertService } from '../../../../../../libs/alert';
 import { Logger, LoggerService } from '../../../../../../libs/logger';
 import { AppDialogDirective, AppDialogRef } from '../../../../../components/app-dialog';
@@ -12,6 +13,7 @@ import {
   WorkflowStep,
   copyStepData,
 } from '../../../../registration/services/workflow-service';
+import { StepGate } from '../../../../registration/services/step-gate';
 
 /** The longest the update's loading overlay stays. */
 export const UPDATE_OVERLAY_MS = 60000;
@@ -26,7 +28,8 @@ const CARD_TITLE = 'pages.mobile-otp.mobile-input.title';
  * one-time password, each in a dialog of the profile row, then the update of
  * the customer record. The number changes only after its code was verified:
  * only the dialog of the step now open, while it is still open, can complete
- * that step, and only once.
+ * that step, and only once. A navigation away from the screen closes the
+ * dialogs and ends the change.
  */
 export class ChangeMobileService implements WorkflowService {
   private readonly logger: Logger = LoggerService.loggerFor(
@@ -36,13 +39,15 @@ export class ChangeMobileService implements WorkflowService {
   model: WorkflowModel = {};
   private currentStep = 0;
   /** The record of the dialog now open; none once it closed. */
-  private opened: WorkflowStep | undefined;
-  private leaving: WorkflowStep | undefined;
+  private readonly gate: StepGate;
 
   constructor(
     private readonly trigger: AppDialogDirective,
     private readonly loadingController: Pick<LoadingController, 'create'>,
-  ) {}
+    router?: Pick<Router, 'events' | 'currentNavigation'>,
+  ) {
+    this.gate = new StepGate(router, () => this.setStep(0));
+  }
 
   get step(): number {
     return this.currentStep;
@@ -60,13 +65,17 @@ export class ChangeMobileService implements WorkflowService {
     copyStepData(this.model, data);
   }
 
+  isOpen(step: WorkflowStep | undefined): boolean {
+    return this.gate.isOpen(step);
+  }
+
   async completeStep(
     data?: Partial<WorkflowModel> | Record<string, unknown> | null,
     step?: WorkflowStep,
   ): Promise<void> {
-    if (!step || step !== this.opened || this.leaving === step) {
+    if (!this.gate.beginLeave(step)) {
       this.logger.debug(
-        { step: step?.step },
+        { step: (step as WorkflowStep | undefined)?.step },
         'completeStep -> not the open step',
         '1c7f3e92-58a4-4d06-b2e1-9a6d0c4f7b38',
       );
@@ -77,7 +86,6 @@ export class ChangeMobileService implements WorkflowService {
       this.setStep(step.step + STEP_SIZE);
       return;
     }
-    this.leaving = step;
     // Taken before the reset empties the model.
     const contactNo = this.model.mobile;
     const update = this.updateMobile(contactNo);
@@ -87,8 +95,7 @@ export class ChangeMobileService implements WorkflowService {
 
   private setStep(stepNumber: number): void {
     this.trigger.closeAll();
-    this.opened = undefined;
-    this.leaving = undefined;
+    this.gate.close();
     if (stepNumber === MOBILE_STEP) {
       this.model.mobile = UserProfileService.instance?.userData.contactNo ?? '';
       this.open(stepNumber, MobileInputPage);
@@ -102,16 +109,11 @@ export class ChangeMobileService implements WorkflowService {
 
   private open(stepNumber: number, screen: typeof MobileInputPage | typeof OtpInputPage): void {
     this.currentStep = stepNumber;
-    const record: WorkflowStep = { step: stepNumber };
-    this.opened = record;
+    const record = this.gate.open(stepNumber);
     const data: WorkflowPageParams = { appCardTitle: CARD_TITLE, workflowService: this, step: record };
     const ref: AppDialogRef | undefined = this.trigger.open(screen, { data, ariaLabel: CARD_TITLE });
     // A dialog closed by a tap outside keeps the step, but its late replies complete nothing.
-    ref?.afterClosed.subscribe(() => {
-      if (this.opened === record) {
-        this.opened = undefined;
-      }
-    });
+    ref?.afterClosed.subscribe(() => this.gate.close(record));
   }
 
   private async updateMobile(contactNo: string | undefined): Promise<void> {
