@@ -5,7 +5,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { AppUIAlertModule } from '../libs/alert';
 import { AppRestClientModule, OWN_SERVER_BASES } from '../libs/app-rest-client';
@@ -26,6 +25,7 @@ import { ENVIRONMENT, ownServerBases, toEnvBase } from './env-base.token';
 import { MapViewConfigModule } from './pages/site-location/map-view/map-view-config.module';
 import { mapViewConfigFrom } from './pages/site-location/map-view/map-view-config';
 import { TEST_HOOKS } from './test-hooks/test-hooks';
+import { provideUiKit } from './ui-kit.providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -52,7 +52,7 @@ import { TEST_HOOKS } from './test-hooks/test-hooks';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
+    provideUiKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENV_BASE, useValue: toEnvBase(environment) },
     { provide: OWN_SERVER_BASES, useValue: ownServerBases(environment) },

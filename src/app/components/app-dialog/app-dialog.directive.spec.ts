@@ -1,10 +1,10 @@
 import { Component, Injector, TemplateRef, ViewChild, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppDialogDirective } from './app-dialog.directive';
 import { AppDialogModule } from './app-dialog.module';
 import { AppDialogRef } from './app-dialog-ref';
 import { DIALOG_DATA } from './dialog-data.token';
+import { MODAL_CONTROLLER } from './modal-controller.token';
 import { DialogComponent } from './vtapp/dialog/dialog.component';
 import { TranslationRig, setUpTranslation } from '../validate-field/testing/field-testing';
 
@@ -91,7 +91,7 @@ describe('AppDialogDirective', () => {
 
   beforeEach(() => {
     modals = new FakeModalController();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+    TestBed.configureTestingModule({ providers: [{ provide: MODAL_CONTROLLER, useValue: modals }] });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();

@@ -3,21 +3,21 @@ import {
   Directive,
   EventEmitter,
   HostListener,
+  Inject,
   Injector,
   Input,
   OnDestroy,
-  Optional,
   Output,
   TemplateRef,
   Type,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Logger, LoggerService } from '../../../libs/logger';
 import { TranslateService } from '../../../libs/translate';
 import { AppDialogConfig } from './app-dialog-config';
 import { AppDialogRef } from './app-dialog-ref';
 import { DIALOG_DATA } from './dialog-data.token';
 import { DialogTemplateHostComponent } from './dialog-template-host.component';
+import { MODAL_CONTROLLER, ModalControllerLike } from './modal-controller.token';
 
 /** A screen component or a template of the screen. */
 export type DialogContent = Type<unknown> | TemplateRef<unknown>;
@@ -53,7 +53,7 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
 
   constructor(
     private readonly injector: Injector,
-    @Optional() private readonly modalController: ModalController | null,
+    @Inject(MODAL_CONTROLLER) private readonly modalController: ModalControllerLike,
   ) {}
 
   ngAfterViewInit(): void {
@@ -76,7 +76,7 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
     content: DialogContent | null | undefined = this.dialogTemplate,
     config?: AppDialogConfig,
   ): AppDialogRef | undefined {
-    if (!content || !this.modalController || this.destroyed) {
+    if (!content || this.destroyed) {
       this.logger.debug(!!content, 'Cannot open dialog', '3d1c8a57-0e94-4b2f-a6c3-7f5e9b2d1a80');
       return undefined;
     }
@@ -127,7 +127,7 @@ export class AppDialogDirective implements AfterViewInit, OnDestroy {
     try {
       await previous;
       const label = ariaLabel ? await this.translated(ariaLabel) : undefined;
-      const modal = await this.modalController!.create({
+      const modal = await this.modalController.create({
         ...modalOptions,
         htmlAttributes: label
           ? { ...modalOptions.htmlAttributes, 'aria-label': label }

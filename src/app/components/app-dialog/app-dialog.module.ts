@@ -6,7 +6,7 @@ import { AppIconBtnModule } from '../../../libs/icon-btn';
 import { AppDialogDirective } from './app-dialog.directive';
 import { DialogComponent } from './vtapp/dialog/dialog.component';
 
-/** The dialog directive and the dialog frame; the modal controller comes from the UI kit's root providers. */
+/** The dialog directive and the dialog frame; the kit's modal controller is fetched with the first dialog. */
 @NgModule({
   declarations: [AppDialogDirective, DialogComponent],
   imports: [CommonModule, TranslateServiceModule, AppCardModule, AppIconBtnModule],

@@ -4,4 +4,5 @@ export * from './app-dialog.directive';
 export * from './app-dialog.module';
 export * from './dialog-data.token';
 export * from './dialog-template-host.component';
+export * from './modal-controller.token';
 export * from './vtapp/dialog/dialog.component';
