@@ -100,6 +100,96 @@ async function serve(request: APIRequestContext, locale: Locale, key: string, va
 }
 
 test.describe('side menus', () => {
+  test('a tap on the menu button right after the first text, before the menus exist, opens the main menu', async ({
+    page,
+  }) => {
+    // The menus' code is held back, so that the tap surely comes before the menus exist.
+    let heldBack = 0;
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('app-main-menu')) {
+        heldBack++;
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+    // Taps the header's menu button in the first frame that shows a translated home label.
+    await page.addInitScript(() => {
+      const w = window as unknown as { earlyTap?: { gap: number; menus: number } };
+      const label = () =>
+        [...document.querySelectorAll('app-home .home-btn-label')].find(
+          (el) =>
+            el.getClientRects().length > 0 &&
+            !!el.textContent?.trim() &&
+            !el.textContent.trim().startsWith('pages.'),
+        );
+      const check = () => {
+        const button = document.querySelector<HTMLElement>('app-home ion-menu-button');
+        if (label() && button) {
+          const seen = performance.now();
+          button.click();
+          w.earlyTap = { gap: performance.now() - seen, menus: document.querySelectorAll('ion-menu').length };
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as { earlyTap?: unknown }).earlyTap)).toBeTruthy();
+    const tap = await page.evaluate(
+      () => (window as unknown as { earlyTap: { gap: number; menus: number } }).earlyTap,
+    );
+    expect(tap.menus).toBe(0);
+    expect(tap.gap).toBeLessThan(100);
+    // The button shows while the menus are still on their way.
+    await expect(page.locator('app-home ion-menu-button')).toBeVisible();
+    await expect(page.locator('app-home ion-menu-button')).not.toHaveClass(/menu-button-hidden/);
+    await expect.poll(() => heldBack).toBe(1);
+    release();
+    await shownMenu(page, mainMenu(page));
+    await expect(captions(page)).toHaveText(LOGGED_OUT.map((key) => label('en', key)));
+    await checkBoth(page, 'main menu opened by the first tap');
+  });
+
+  test('the configuration menu stays the enabled one after a tap beside it, with and without a language change; its back image enables the main menu again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const config = configMenu(page);
+    for (const locale of LOCALES) {
+      await openMain(page);
+      await mainMenu(page).locator('.main-menu-config ion-button').click();
+      await shownMenu(page, config);
+      // English is the shown language already; Chinese changes it.
+      const language = config.getByRole('button', { name: locale === 'en' ? 'English' : '中文' });
+      await language.click();
+      await expect(language).toHaveAttribute('aria-pressed', 'true');
+      await expect(
+        config.getByText(translationOf(locale, 'menus.config-menu.item.display-lang.label')),
+      ).toBeVisible();
+      // A tap on the screen beside the menu closes it.
+      await page.mouse.click(370, 420);
+      await closedMenus(page);
+      await tapMenuButton(page);
+      await shownMenu(page, config);
+      await expect(mainMenu(page)).not.toHaveClass(/show-menu/);
+      await checkA11y(page, `configuration menu opened again by the menu button (${locale})`);
+      await config.locator('.config-menu-back ion-button').click();
+      await shownMenu(page, mainMenu(page));
+      await page.mouse.click(370, 420);
+      await closedMenus(page);
+      await tapMenuButton(page);
+      await shownMenu(page, mainMenu(page));
+      await checkA11y(page, `main menu after the back image (${locale})`);
+      await page.keyboard.press('Escape');
+      await closedMenus(page);
+    }
+  });
+
   test('the main menu lists its entries logged out and in, following the login without a rebuild', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { Component, Inject } from '@angular/core';
+import { Component, Inject, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBarPlugin, Style } from '@capacitor/status-bar';
@@ -15,6 +15,7 @@ import { TranslateService } from '../libs/translate';
 import { WindowService } from '../libs/window';
 import { SPLASH_SCREEN, STATUS_BAR } from './plugin.tokens';
 import { VtapiRestClient } from './services/app-rest-client/vtapi';
+import { SideMenusService } from './services/side-menus/side-menus.service';
 import { UserProfileService } from './services/app-login';
 
 @Component({
@@ -22,13 +23,16 @@ import { UserProfileService } from './services/app-login';
   standalone: false,
   template: `
     <ion-app>
-      <app-menu></app-menu>
+      <!-- The side menus (app-menu) come here once the first screen is up. -->
+      <ng-container #sideMenus></ng-container>
       <ion-router-outlet id="ionContentId"></ion-router-outlet>
     </ion-app>
   `,
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   private readonly logger: Logger = LoggerService.loggerFor('app.AppComponent');
+
+  @ViewChild('sideMenus', { read: ViewContainerRef, static: true }) private sideMenuSlot!: ViewContainerRef;
 
   // The order of these parameters is the order in which the app's services come to life.
   constructor(
@@ -48,8 +52,14 @@ export class AppComponent {
     readonly appVersionService: AppVersionService,
     // The product API client comes last.
     readonly vtapiRestClient: VtapiRestClient,
+    // Makes the side menus once the first screen is up.
+    private readonly sideMenus: SideMenusService,
   ) {
     this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    this.sideMenus.attach(this.sideMenuSlot);
   }
 
   private initializeApp(): void {

@@ -18,7 +18,6 @@ import { StorageServiceModule } from '../libs/storage';
 import { TranslateServiceModule } from '../libs/translate';
 import { NativeWindowModule } from '../libs/window';
 import { AppRoutingModule } from './app-routing.module';
-import { AppMenuModule } from './components/app-menu/app-menu.module';
 import { ForegroundLocationModule } from './services/location/foreground-location.module';
 import { AppComponent } from './app.component';
 import { ENVIRONMENT, ownServerBases, toEnvBase } from './env-base.token';
@@ -44,7 +43,6 @@ import { provideUiKit } from './ui-kit.providers';
     AppUIAlertModule,
     VersionServiceModule.forRoot(environment),
     ForegroundLocationModule,
-    AppMenuModule,
     PushMessageModule.forRoot(environment.app.pushNotification),
     MapViewConfigModule.forRoot(mapViewConfigFrom(environment)),
     IonApp,

@@ -5,6 +5,7 @@ import { Logger, LoggerService } from '../../../libs/logger';
 import { PushMessageUIService } from '../../../libs/push-msg';
 import { WindowService } from '../../../libs/window';
 import { hasRootRoute } from '../../services/navigation/root-route';
+import { SideMenusService } from '../../services/side-menus/side-menus.service';
 import { AppHeaderStartBtnComponent } from './app-header-start-btn.component';
 
 /**
@@ -33,6 +34,7 @@ export class AppHeaderComponent extends AbstractComponent {
   readonly isInIframe: boolean = WindowService.instance?.isInIframe ?? false;
 
   private readonly router = inject(Router);
+  private readonly sideMenus = inject(SideMenusService);
 
   constructor() {
     super();
@@ -40,6 +42,11 @@ export class AppHeaderComponent extends AbstractComponent {
     if (pushMessages) {
       this.monitorSubscription(pushMessages.unseenCount.subscribe((count) => this.unseenCount.set(count)));
     }
+  }
+
+  /** Until the side menus exist the kit's button finds no menu to open; they open once made. */
+  onMenuBtnClick(): void {
+    this.sideMenus.openWhenReady();
   }
 
   onMessageBtnClick(event?: Event): void {
