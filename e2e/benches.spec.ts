@@ -16,6 +16,10 @@ const BENCHES: { script: string; shows: RegExp }[] = [
   { script: 'bench:map', shows: /^\s+20\s+\d+\s+\d+\s+\d+\s+\d+\s+[\d.]+ MB\s+[\d.]+ MB$/m },
   { script: 'bench:activity', shows: /^switch back to three chargers\s+1\s+\d+/m },
   { script: 'bench:messages', shows: /^ {2}inbox tap → newest message drawn: \d+ ms$/m },
+  {
+    script: 'bench:styles',
+    shows: /^run 1: first screen used [\d.]+ of [\d.]+ kB \([\d.]+ %\), unused [\d.]+ %$/m,
+  },
 ];
 
 test.describe('benches', () => {

@@ -335,6 +335,13 @@ test.describe('site location on a wide screen', () => {
     await expect(legend.nth(0)).toContainText('Available');
     await expect(legend.nth(0)).toContainText('EV-charging service ready');
     await expect(legend.nth(3)).toContainText('For monthly subscription users only');
+    // Its texts wrap rather than end in an ellipsis, with the legend's own style.
+    expect(
+      await legend
+        .nth(3)
+        .locator('ion-label')
+        .evaluate((label) => getComputedStyle(label).whiteSpace),
+    ).toBe('normal');
     await untilShown(page, page.locator('ion-popover.help-popover .help-popover-hint'));
     await checkA11y(page, 'legend open, wide screen');
     await screenshot(page, 'site-location-landscape.png');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, readLog, test } from './support';
+import { checkA11y, expect, readLog, setLocale, test } from './support';
 
 const HEAD =
   /^\[(TRACE|DEBUG|INFO|WARN|ERROR|FATAL)\] - [@\w.-]+(\.[^:]+)?(: \[[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\])? - $/;
@@ -16,6 +16,29 @@ test.describe('start-up', () => {
     expect(root?.message).toBe('');
     for (const entry of log) {
       expect(entry.head).toMatch(HEAD);
+    }
+  });
+
+  test('the start-up stylesheet holds what every screen needs, not utility classes no screen uses', async ({
+    page,
+  }) => {
+    await page.coverage.startCSSCoverage();
+    await page.goto('/');
+    await expect(page.locator('app-home .home-btn-label').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const sheets = await page.coverage.stopCSSCoverage();
+    const global = sheets.find((sheet) => /\/styles-[^/]*\.css$/.test(sheet.url));
+    expect(global, 'the global stylesheet').toBeDefined();
+    const used = global!.ranges.reduce((sum, range) => sum + range.end - range.start, 0);
+    // 42 kB with a tenth used while the kit's utility classes came along; about 15 kB and 30 % without.
+    expect(global!.text.length).toBeLessThan(20_000);
+    expect(used / global!.text.length).toBeGreaterThan(0.25);
+    expect(global!.text).not.toMatch(
+      /\.ion-(padding|float-start|text-center|justify-content-center|hide|display-flex)\{/,
+    );
+    for (const locale of ['en', 'zh_HK']) {
+      await setLocale(page, locale);
+      await checkA11y(page, `home with the start-up styles (${locale})`);
     }
   });
 

@@ -37,9 +37,10 @@ function withPlaceholder(model: FieldModel, placeholder: string): FieldModel {
     ValidateCheckboxModule,
     AppDialogModule,
   ],
+  styles: ['.form-fields-test { padding: 16px; }'],
   template: `
     <ion-content>
-      <main class="ion-padding">
+      <main class="form-fields-test">
         <h1>Form fields</h1>
         <app-validate-input
           [model]="form"
