@@ -141,6 +141,34 @@ test.describe('service plan', () => {
     await expect(infoBarName(page)).toHaveText('Unlimited Night Charging');
   });
 
+  test("the plan list's info bars leave out an account or card line that has no number to show", async ({
+    page,
+  }) => {
+    await openFromHome(page, 'usage@voltara.test', 'my-service');
+    await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
+    await expect(planEntries(page)).toHaveCount(4);
+    const BAR = 'pages.service-plan.components.service-plan-info-bar.';
+    await checkBothLanguages(page, 'plan list, plans without cards or bill account', async (locale) => {
+      const line = (key: string, value: string) =>
+        translationOf(locale, BAR + key).replace(/\{\{\w+\}\}/, value);
+      const lines = async (entry: number) =>
+        (await planEntries(page).nth(entry).locator('.plan-info-bar-lines > *').allTextContents()).map((t) =>
+          t.trim(),
+        );
+      // Three chargers and a card; no chargers and no card; hours, no card; the trial: neither.
+      expect((await lines(0)).slice(1)).toEqual([
+        line('acc-num', '4000-1009-34'),
+        line('vt-num', 'PL-30091'),
+        line('card-num', '8000000091'),
+      ]);
+      for (const entry of [1, 2]) {
+        expect((await lines(entry)).slice(1, 2)).toEqual([line('acc-num', '4000-1009-34')]);
+        expect(await planEntries(page).nth(entry).locator('.plan-info-bar-card-num').count()).toBe(0);
+      }
+      expect((await lines(3)).slice(1)).toEqual([line('vt-num', 'PL-30094')]);
+    });
+  });
+
   test('the account without plans sees its text', async ({ page }) => {
     await openFromHome(page, 'noplan@voltara.test', 'my-service');
     await onScreen(page, /\/service-plan\/plan-list$/, 'app-my-service-plan-list');
