@@ -318,9 +318,17 @@ test.describe('side menus', () => {
     });
     await expect(box).toBeDisabled();
     await expect(box).not.toBeChecked();
-    // Its hint under the label says why.
+    // The line under it says why, legibly: the disabled box is drawn faint, the line is not.
     const why = (locale: Locale) => translationOf(locale, 'menus.config-menu.item.receive-noti-unsupported');
-    await expect(config.locator('.config-menu-noti .helper-text')).toHaveText(why('en'));
+    await expect(config.locator('.config-menu-noti-unsupported')).toHaveText(why('en'));
+    expect(
+      await config.locator('.config-menu-noti-unsupported').evaluate((el) => {
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== '1') return getComputedStyle(at).opacity;
+        }
+        return '1';
+      }),
+    ).toBe('1');
     await checkA11y(page, 'configuration menu (en)');
 
     await chinese.click();
@@ -333,7 +341,7 @@ test.describe('side menus', () => {
       name: translationOf('zh_HK', 'menus.config-menu.item.receive-noti'),
     });
     await expect(chineseBox).toBeDisabled();
-    await expect(config.locator('.config-menu-noti .helper-text')).toHaveText(why('zh_HK'));
+    await expect(config.locator('.config-menu-noti-unsupported')).toHaveText(why('zh_HK'));
     // The screen behind and the header follow at once.
     await expect(
       page.locator('app-home').getByText(translationOf('zh_HK', 'pages.home.button.myAccount')),
