@@ -13,7 +13,7 @@ const run = promisify(execFile);
 const BENCHES: { script: string; shows: RegExp }[] = [
   { script: 'bench:sites', shows: /^\s+1000 sites:\s+[\d.]+ ms$/m },
   { script: 'bench:start', shows: /^first screen's text \(median of 1\)\s+[\d,]+ ms\s+[\d,]+ ms/m },
-  { script: 'bench:map', shows: /^\s+20\s+\d+\s+\d+\s+\d+\s+\d+\s+[\d.]+ MB\s+[\d.]+ MB$/m },
+  { script: 'bench:map', shows: /^\s+20\s+\d+\s+\d+\s+\d+\s+[\d.]+×\s/m },
   { script: 'bench:activity', shows: /^switch back to three chargers\s+1\s+\d+/m },
   { script: 'bench:messages', shows: /^ {2}inbox tap → newest message drawn: \d+ ms$/m },
   {

@@ -1,10 +1,12 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import {
-  Locale,
   checkA11y,
   clearFaults,
   expect,
+  Locale,
+  scrollToRow,
   setLocale,
+  siteRows,
   test,
   translationFile,
   translationOf,
@@ -48,17 +50,16 @@ async function pick(
 
 const both = (s: Site) =>
   s.chargingServices.includes('PARK_AND_CHARGE') && s.chargingServices.includes('SUBSCRIPTION');
-const rows = (page: Page) => page.locator('site-location-list-view .site-row');
 const card = (page: Page) => page.locator('site-location-map-view .leaflet-popup app-site-info');
 
 /** Opens a site's map window from its list row, once the search around the user has answered. */
 async function openCard(page: Page, site: Site): Promise<void> {
   await page.goto('/site-location');
-  await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+  await expect(siteRows(page).first().locator('.site-distance')).toBeAttached();
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await page.locator('.site-location-list-btn').click();
   await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
-  await rows(page).filter({ hasText: site.name.en.toUpperCase() }).first().click();
+  await (await scrollToRow(page, site.name.en.toUpperCase())).click();
   await expect(card(page).locator('.site-info-name')).toHaveText(site.name.en.toUpperCase());
 }
 
@@ -186,7 +187,7 @@ test.describe('site card', () => {
       const site = await pick(request, (s, photo) => both(s) && photo);
       await page.setViewportSize(viewport);
       await page.goto('/site-location');
-      await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+      await expect(siteRows(page).first().locator('.site-distance')).toBeAttached();
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
       for (const locale of ['en', 'zh_HK'] as Locale[]) {
         await setLocale(page, locale);
@@ -199,7 +200,7 @@ test.describe('site card', () => {
               await page.locator('.site-location-list-btn').click();
               await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
             }
-            await rows(page).filter({ hasText: name }).first().click();
+            await (await scrollToRow(page, name)).click();
           } else {
             const input = page.getByRole('combobox', {
               name: translationOf(locale, 'pages.site-location.filter-bar.search-bar.input-label'),

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { checkA11y, clearFaults, expect, setLocale, test } from './support';
+import { checkA11y, clearFaults, expect, listedSites, setLocale, siteRows, test } from './support';
 
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
 const SEARCH = '/voltara-155503/public/vtapp/site/search';
@@ -31,13 +31,12 @@ const box = (page: Page, caption: string) =>
     name: new RegExp(`^${caption.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
   });
 const chips = (page: Page) => page.locator('.site-location-chip');
-const rows = (page: Page) => page.locator('site-location-list-view .site-row');
 
 /** The screen has settled: the search with the user's position has answered. */
 async function settle(page: Page, searches: SearchBody[], url = '/site-location'): Promise<void> {
   await page.goto(url);
   await expect.poll(() => searches.some((s) => s.curLat === String(HERE.latitude))).toBe(true);
-  await expect(rows(page).first()).toBeVisible();
+  await expect(siteRows(page).first()).toBeVisible();
   // The locating toast has gone: the accessibility checks see no half-faded text.
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 }
@@ -82,15 +81,19 @@ test.describe('site filter', () => {
     await expect(chips(page)).toHaveText('Services: Monthly Subscription Plan');
     await expect
       .poll(() =>
-        rows(page)
+        siteRows(page)
           .locator('.site-picture')
           .evaluateAll((imgs) =>
             imgs.map((i) => /\/(subscription|pnc-sub-[a-z]+)\.svg$/.test((i as HTMLImageElement).src)),
           ),
       )
       .not.toContain(false);
-    await expect(rows(page).first()).toBeVisible();
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await expect(siteRows(page).first()).toBeVisible();
+    await expect.poll(() => siteRows(page).count()).toBeGreaterThan(0);
+    // Down to the last row of the list, not only the rows drawn at its top.
+    expect(
+      (await listedSites(page)).filter((row) => !/\/(subscription|pnc-sub-[a-z]+)\.svg$/.test(row.picture)),
+    ).toEqual([]);
     await checkA11y(page, 'subscription sites only');
 
     await openFilter(page);
@@ -171,7 +174,7 @@ test.describe('site filter on a desktop', () => {
   test('a click opens the filter (no hover), beside its trigger', async ({ page, request }) => {
     await clearFaults(request);
     await page.goto('/site-location');
-    await expect(rows(page).first()).toBeVisible();
+    await expect(siteRows(page).first()).toBeVisible();
     await trigger(page).hover();
     await page.waitForTimeout(300);
     await expect(popover(page).locator('.filter-option-save')).toBeHidden();

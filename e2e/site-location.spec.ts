@@ -4,14 +4,19 @@ import { join } from 'node:path';
 import {
   ARTIFACTS,
   checkA11y,
+  checkBothLanguages,
   clearFaults,
   expect,
   iconContrast,
+  listedCount,
+  listedSites,
+  siteRows,
   setLocale,
   test,
   translationOf,
   untilShown,
   untilStill,
+  waitForHook,
 } from './support';
 
 /** Mong Kok, in the middle of the fixture sites. */
@@ -33,21 +38,8 @@ async function fixtureSites(request: APIRequestContext): Promise<Site[]> {
   return (await res.json()).resultList;
 }
 
-const rows = (page: Page) => page.locator('site-location-list-view .site-row');
 const markers = (page: Page) => page.locator('site-location-map-view .leaflet-marker-icon.site-marker');
 const windows = (page: Page) => page.locator('site-location-map-view .leaflet-popup');
-
-async function rowTexts(page: Page): Promise<{ name: string; distance: number | undefined }[]> {
-  return rows(page).evaluateAll((items) =>
-    items.map((item) => {
-      const badge = item.querySelector('.site-distance')?.textContent?.trim();
-      return {
-        name: item.querySelector('.site-name')?.textContent?.trim() ?? '',
-        distance: badge ? Number(badge.replace(/[^\d.]/g, '')) : undefined,
-      };
-    }),
-  );
-}
 
 async function screenshot(target: Page | Locator, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -88,11 +80,11 @@ test.describe('site location', () => {
     await expect
       .poll(() => searches.some((s) => (s as { curLat?: string }).curLat === String(HERE.latitude)))
       .toBe(true);
-    await expect(rows(page)).toHaveCount(sites.length);
+    await expect.poll(() => listedCount(page)).toBe(sites.length);
     await expect(markers(page)).toHaveCount(sites.length);
     await expect(page.locator('site-location-map-view .user-marker')).toHaveCount(1);
 
-    const shown = await rowTexts(page);
+    const shown = await listedSites(page);
     const payPerUse = new Set(
       sites.filter((s) => s.chargingServices.includes('PARK_AND_CHARGE')).map((s) => s.name.en.toUpperCase()),
     );
@@ -142,8 +134,10 @@ test.describe('site location', () => {
     await checkA11y(page, 'suggestions open');
     await suggestion.click();
     await expect(input).toHaveValue('Tai Po Municipal Services Building Car Park');
-    await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).locator('.site-name')).toHaveText('TAI PO MUNICIPAL SERVICES BUILDING CAR PARK');
+    await expect(siteRows(page)).toHaveCount(1);
+    await expect(siteRows(page).locator('.site-name')).toHaveText(
+      'TAI PO MUNICIPAL SERVICES BUILDING CAR PARK',
+    );
     // Jordan's window was closed with the new list; a closed window fades out before it leaves.
     await expect(windows(page)).toHaveCount(1);
     await expect(windows(page)).toContainText('TAI PO MUNICIPAL SERVICES BUILDING CAR PARK');
@@ -155,7 +149,7 @@ test.describe('site location', () => {
     page,
   }) => {
     await page.goto('/site-location');
-    await expect(rows(page).first()).toBeVisible();
+    await expect(siteRows(page).first()).toBeVisible();
     const input = page.locator('app-site-search-box ion-searchbar input');
     const options = page.locator('.search-box-suggestion');
     for (const locale of ['en', 'zh_HK'] as const) {
@@ -191,7 +185,7 @@ test.describe('site location', () => {
       if (r.url().endsWith(SEARCH) && (r.postDataJSON() as { curLat?: string }).curLat) located.push(r);
     });
     await page.goto('/site-location');
-    await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+    await expect(siteRows(page).first().locator('.site-distance')).toBeAttached();
     const panel = page.locator('.pull-up-panel');
     const locateMe = page.getByRole('button', {
       name: translationOf('en', 'pages.site-location.map-view.locate-me-label'),
@@ -246,7 +240,7 @@ test.describe('site location', () => {
 
   test("the first tap on the panel's toolbar opens the list, the next one closes it", async ({ page }) => {
     await page.goto('/site-location');
-    await expect(rows(page).first()).toBeAttached();
+    await expect(siteRows(page).first()).toBeAttached();
     const panel = page.locator('.pull-up-panel');
     await expect(panel).toHaveAttribute('data-state', '0');
     await page.locator('.site-location-pullup-title').click();
@@ -258,12 +252,12 @@ test.describe('site location', () => {
   test('a list row opens its site window as a marker tap would: one window at a time', async ({ page }) => {
     await page.goto('/site-location');
     // The rows are in their final order once the search with the position has come back.
-    await expect(rows(page).first().locator('.site-distance')).toBeAttached();
-    const names = (await rowTexts(page)).map((row) => row.name);
+    await expect(siteRows(page).first().locator('.site-distance')).toBeAttached();
+    const names = (await listedSites(page)).map((row) => row.name);
     for (const index of [1, 2]) {
       await page.locator('.site-location-list-btn').click();
       await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
-      await rows(page).nth(index).click();
+      await siteRows(page).nth(index).click();
       // The panel collapses, uncovering the map with the window of this row's site only.
       await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '0');
       await expect(windows(page)).toHaveCount(1);
@@ -279,12 +273,70 @@ test.describe('site location', () => {
     const linked = sites.find((s) => s.name.en === 'Aberdeen Government Offices Car Park')!;
     await page.goto(`/site-location?siteId=${linked.buildXy}&lang=zh`);
     await expect(page.locator('app-card .app-card-title').first()).toHaveText('充電站位置');
-    await expect(rows(page)).toHaveCount(1);
+    await expect(siteRows(page)).toHaveCount(1);
     await expect(markers(page)).toHaveCount(1);
     // The general searches that follow (first filter result, position, language) leave it in place.
     await page.waitForLoadState('networkidle');
-    await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).locator('.site-name')).toHaveText('香港仔政府合署停車場');
+    await expect(siteRows(page)).toHaveCount(1);
+    await expect(siteRows(page).locator('.site-name')).toHaveText('香港仔政府合署停車場');
+  });
+});
+
+test.describe('a long site list', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('draws the rows in view only, scrolls to the last site, opens a row far down, and passes the check scrolled', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    expect((await request.post('/__stand-in/sites', { data: { count: 1000 } })).ok()).toBeTruthy();
+    let located: unknown;
+    page.on('request', (r) => {
+      if (r.url().endsWith(SEARCH) && (r.postDataJSON() as { curLat?: string }).curLat)
+        located = r.postDataJSON();
+    });
+    await page.goto('/site-location');
+    await expect.poll(() => located).toBeTruthy();
+    await waitForHook(page, 'voltaraSites');
+    // The same search through the app's site service gives the sites in the order the list shows.
+    const expected = await page.evaluate(
+      async (body) =>
+        (
+          await (
+            window as unknown as {
+              voltaraSites: { search(b: unknown): Promise<{ value: { name: string }[] }> };
+            }
+          ).voltaraSites.search(body)
+        ).value.map((site) => site.name.toUpperCase()),
+      located,
+    );
+    expect(expected.length).toBeGreaterThan(500);
+    await expect.poll(() => listedCount(page)).toBe(expected.length);
+    await expect(page.locator('site-location-map-view .site-marker')).toHaveCount(expected.length);
+    // Only the rows near the view exist.
+    expect(await siteRows(page).count()).toBeLessThan(40);
+
+    await page.locator('.site-location-list-btn').click();
+    await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '1');
+    await untilStill(page);
+    const viewport = page.locator('site-location-list-view cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const last = page.locator(`site-location-list-view li[aria-posinset="${expected.length}"]`);
+    await expect(last).toBeInViewport();
+    await expect(last.locator('.site-name')).toHaveText(expected.at(-1)!);
+    await expect(page.locator('site-location-list-view li[aria-posinset="1"]')).toHaveCount(0);
+    await checkBothLanguages(page, 'long list scrolled to its end', async () => {
+      await expect(last).toBeInViewport();
+    });
+
+    const far = expected.length - 5;
+    const row = page.locator(`site-location-list-view li[aria-posinset="${far}"] .site-row`);
+    await expect(row.locator('.site-name')).toHaveText(expected[far - 1]);
+    await row.click();
+    await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '0');
+    await expect(windows(page)).toHaveCount(1);
+    await expect(windows(page).locator('.site-info-name')).toHaveText(expected[far - 1]);
   });
 });
 
@@ -315,7 +367,7 @@ test.describe('site location on a wide screen', () => {
   }) => {
     await clearFaults(request);
     await page.goto('/site-location');
-    await expect(rows(page).first()).toBeVisible();
+    await expect(siteRows(page).first()).toBeVisible();
     await expect(markers(page).first()).toBeVisible();
     await expect(page.locator('app-pull-up-panel')).toHaveCount(0);
     await expect(page.locator('.site-location-list-btn')).toHaveCount(0);
@@ -361,7 +413,7 @@ test.describe('site location on a desktop', () => {
     }) => {
       await clearFaults(request);
       await page.goto('/site-location');
-      await expect(rows(page).nth(2)).toBeVisible();
+      await expect(siteRows(page).nth(2)).toBeVisible();
       const legend = page.locator('ion-popover.help-popover .help-popover-row');
       await page.locator('app-help-popover .popover-trigger').hover();
       await expect(legend).toHaveCount(4);
@@ -372,8 +424,8 @@ test.describe('site location on a desktop', () => {
       await page.mouse.move(700, 500, { steps: 5 });
       await expect(legend.first()).toBeHidden();
 
-      const name = (await rows(page).nth(2).locator('.site-name').textContent())!.trim();
-      await rows(page).nth(2).click();
+      const name = (await siteRows(page).nth(2).locator('.site-name').textContent())!.trim();
+      await siteRows(page).nth(2).click();
       await expect(windows(page)).toHaveCount(1);
       await expect(windows(page)).toContainText(name);
     });
@@ -399,7 +451,7 @@ test.describe('site location, every state in both languages and both orientation
         await expect(page.locator('app-card .app-card-title').first()).toHaveText(
           locale === 'en' ? 'Charger Locations' : '充電站位置',
         );
-        await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+        await expect(siteRows(page).first().locator('.site-distance')).toBeAttached();
         // The locating toast is judged in the test that shows it; here it must not fade through a check.
         await expect(page.locator('ion-toast')).toHaveCount(0);
         await checkA11y(page, at('settled'));

@@ -1,12 +1,14 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import {
-  FaultSpec,
-  Locale,
   checkA11y,
   clearFaults,
   expect,
+  FaultSpec,
+  listedCount,
+  Locale,
   setFault,
   setLocale,
+  siteRows,
   test,
   translationOf,
 } from './support';
@@ -15,7 +17,6 @@ const HERE = { latitude: 22.3193, longitude: 114.1694 };
 const SEARCH_KEY = 'POST public/vtapp/site/search';
 const ELSEWHERE = 'https://elsewhere.test';
 
-const rows = (page: Page) => page.locator('site-location-list-view .site-row');
 /** The words of the list's row while it holds no sites. */
 const listRow = (page: Page) => page.locator('site-location-list-view .site-list-empty-text');
 const toast = (page: Page) => page.locator('ion-toast.site-location-toast');
@@ -73,7 +74,7 @@ test.describe('site search under faults', () => {
       await expect(listRow(page)).toHaveText(texts(locale).loading);
       await expect(page.locator('site-location-list-view [role="status"]')).toHaveText(texts(locale).loading);
       await checkA11y(page, `first search loading (${locale})`);
-      await expect(rows(page)).toHaveCount(sites, { timeout: 20_000 });
+      await expect.poll(() => listedCount(page), { timeout: 20_000 }).toBe(sites);
       await expect(page.getByText(texts(locale).empty)).toHaveCount(0);
     });
   }
@@ -116,7 +117,7 @@ test.describe('site search under faults', () => {
       const wait = { timeout: slow ? 90_000 : 10_000 };
       await expect(listRow(page)).toHaveText(texts('en').failed, wait);
       await expectFailureToast(page, 'en');
-      expect(await rows(page).count()).toBe(0);
+      expect(await siteRows(page).count()).toBe(0);
       expect(reachedElsewhere).toEqual([]);
       if (name === 'a dropped connection') {
         await checkA11y(page, 'first search failed (en)');
@@ -129,7 +130,7 @@ test.describe('site search under faults', () => {
 
       await clearFaults(request);
       await searchAgain(page);
-      await expect(rows(page)).toHaveCount(sites);
+      await expect.poll(() => listedCount(page)).toBe(sites);
       await expect(listRow(page)).toHaveCount(0);
     });
   }
@@ -143,19 +144,19 @@ test.describe('site search under faults', () => {
     test(`${name} later search keeps the shown sites and shows the toast`, async ({ page, request }) => {
       const sites = await siteCount(request);
       await page.goto('/site-location');
-      await expect(rows(page)).toHaveCount(sites);
-      await expect(rows(page).first().locator('.site-distance')).toBeAttached();
+      await expect.poll(() => listedCount(page)).toBe(sites);
+      await expect(siteRows(page).first().locator('.site-distance')).toBeAttached();
       await page.waitForLoadState('networkidle');
       await setFault(request, { key: SEARCH_KEY, ...fault });
       await searchAgain(page);
       await expectFailureToast(page, 'en');
-      await expect(rows(page)).toHaveCount(sites);
+      await expect.poll(() => listedCount(page)).toBe(sites);
       if (name === 'a failed') {
         await checkA11y(page, 'later search failed, sites kept (en)');
         // The language switch sends the filter again, whose search fails the same way.
         await setLocale(page, 'zh_HK');
         await expectFailureToast(page, 'zh_HK');
-        await expect(rows(page)).toHaveCount(sites);
+        await expect.poll(() => listedCount(page)).toBe(sites);
         await checkA11y(page, 'later search failed, sites kept (zh_HK)');
       }
     });

@@ -583,3 +583,84 @@ export async function checkBothLanguages(
   }
   await setLocale(page, 'en');
 }
+
+const SITE_LIST = 'site-location-list-view cdk-virtual-scroll-viewport';
+
+/** The drawn rows of the site list: only those near its visible part exist. */
+export const siteRows = (page: Page): Locator => page.locator('site-location-list-view .site-row');
+
+/** How many sites the site list holds, as its rows tell assistive technology (their set size); 0 without rows. */
+export async function listedCount(page: Page): Promise<number> {
+  const first = page.locator('site-location-list-view li[aria-setsize]').first();
+  return (await first.count()) ? Number(await first.getAttribute('aria-setsize')) : 0;
+}
+
+export interface ListedSite {
+  position: number;
+  name: string;
+  distance: number | undefined;
+  /** Address of the row's site picture. */
+  picture: string;
+}
+
+/**
+ * Every row of the site list in its order, read by scrolling the list from top to bottom as a
+ * user would; fails unless each place from 1 to the set size was seen, once, with that set size.
+ */
+export async function listedSites(page: Page): Promise<ListedSite[]> {
+  const seen = await page.locator(SITE_LIST).evaluate(async (viewport) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const found = new Map<
+      number,
+      { name: string; distance: number | undefined; picture: string; setSize: number }
+    >();
+    const read = () => {
+      for (const item of Array.from(viewport.querySelectorAll('li[aria-posinset]'))) {
+        const badge = item.querySelector('.site-distance')?.textContent?.trim();
+        found.set(Number(item.getAttribute('aria-posinset')), {
+          name: item.querySelector('.site-name')?.textContent?.trim() ?? '',
+          distance: badge ? Number(badge.replace(/[^\d.]/g, '')) : undefined,
+          picture: item.querySelector<HTMLImageElement>('.site-picture')?.src ?? '',
+          setSize: Number(item.getAttribute('aria-setsize')),
+        });
+      }
+    };
+    viewport.scrollTop = 0;
+    for (let step = 0; step < 10_000; step++) {
+      // The rows of the new place are drawn on one of the next frames.
+      for (let i = 0; i < 5; i++) await frame();
+      read();
+      if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1) break;
+      viewport.scrollTop += Math.max(1, Math.floor(viewport.clientHeight / 2));
+    }
+    viewport.scrollTop = 0;
+    return [...found.entries()].sort(([a], [b]) => a - b);
+  });
+  const size = seen[0]?.[1].setSize ?? 0;
+  expect(
+    seen.map(([position, row]) => `${position}/${row.setSize}`),
+    'every place of the list, each with the same set size',
+  ).toEqual(Array.from({ length: size }, (_, i) => `${i + 1}/${size}`));
+  return seen.map(([position, { name, distance, picture }]) => ({ position, name, distance, picture }));
+}
+
+/** Scrolls the site list until the row of a site's name is drawn, and gives that row, scrolled into view. */
+export async function scrollToRow(page: Page, name: string): Promise<Locator> {
+  const row = siteRows(page)
+    .filter({ has: page.locator('.site-name', { hasText: name }) })
+    .first();
+  const viewport = page.locator(SITE_LIST);
+  await viewport.evaluate((el) => (el.scrollTop = 0));
+  await expect
+    .poll(
+      async () => {
+        if (await row.count()) return true;
+        await viewport.evaluate((el) => (el.scrollTop += Math.max(1, Math.floor(el.clientHeight / 2))));
+        return false;
+      },
+      { message: `a row of ${name}`, intervals: [100] },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}

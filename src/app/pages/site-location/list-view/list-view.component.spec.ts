@@ -143,6 +143,23 @@ describe('ListViewComponent', () => {
     await useLocale(translate, 'en');
   });
 
+  it('draws only the rows near the view of a long list, each telling its place in the whole list', async () => {
+    const sites = Array.from({ length: 1000 }, (_, i) =>
+      site({ siteId: `S${i}`, name: { en: `Site ${i}` } }),
+    );
+    const el = await show(sites);
+    const items = Array.from(el.querySelectorAll('ul[role="list"] > li'));
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.length).toBeLessThan(50);
+    expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(items.map(() => '1000'));
+    expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
+      items.map((_, i) => String(i + 1)),
+    );
+    expect(items.map((item) => textOf(item as HTMLElement, '.site-name'))).toEqual(
+      items.map((_, i) => `SITE ${i}`),
+    );
+  });
+
   it('emits the index of a tapped row', async () => {
     const el = await show([site(), site(), site()]);
     const taps: number[] = [];

@@ -1,13 +1,17 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  EventEmitter,
-  Input,
-  OnChanges,
+  ElementRef,
+  OnDestroy,
   OnInit,
-  Output,
+  computed,
+  input,
+  output,
+  signal,
+  viewChild,
 } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { AbstractTranslationListener } from '../../../../libs/app';
 import { Logger, LoggerService } from '../../../../libs/logger';
 import { TranslateService } from '../../../../libs/translate';
@@ -19,6 +23,9 @@ import { SITE_ICONS_KEY, sitePictureFrom } from '../site-picture';
 
 const LIST_VIEW_KEY = 'pages.site-location.list-view';
 const SPEED_SORT_KEYS_KEY = `${LIST_VIEW_KEY}.search-option.chargers.speed.sortKeys`;
+
+/** Height of one row in px; the styles give every row exactly this height. */
+export const SITE_ROW_HEIGHT = 88;
 
 /** What one row shows, worked out once per site list and locale. */
 export interface SiteListRow {
@@ -32,37 +39,47 @@ export interface SiteListRow {
 
 type Texts = Record<string, any>;
 
-/** The site list: one row per site with its picture, name, distance, address and services. */
+/**
+ * The site list: one row per site with its picture, name, distance, address and services. Only
+ * the rows near the visible part of the list are created and laid out (the list may hold
+ * thousands of sites); each row tells assistive technology its place in the whole list.
+ */
 @Component({
   selector: 'site-location-list-view',
   standalone: false,
   templateUrl: './list-view.component.html',
   styleUrl: './list-view.component.scss',
-  // Thousands of rows: redrawn only when the list or the texts change, not on every tick of the app.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListViewComponent extends AbstractTranslationListener implements OnInit, OnChanges {
+export class ListViewComponent
+  extends AbstractTranslationListener
+  implements OnInit, AfterViewInit, OnDestroy
+{
   protected override logger: Logger = LoggerService.loggerFor(
     'app.pages.site-location.list-view.ListViewComponent',
   );
 
-  @Input() siteList: SiteInfo[] | null | undefined;
+  readonly siteList = input<SiteInfo[] | null | undefined>();
   /** While no list has arrived, the row tells a first search running, or one that failed. */
-  @Input() listState: SiteListState = SiteListState.Loaded;
-  @Output() readonly itemClick = new EventEmitter<number>();
+  readonly listState = input<SiteListState>(SiteListState.Loaded);
+  readonly itemClick = output<number>();
 
   readonly SiteListState = SiteListState;
+  readonly rowHeight = SITE_ROW_HEIGHT;
   /** The grey rows shown while the first list is on its way. */
   readonly loadingBars = [0, 1, 2];
-  speedDisplaySortKeys: string[] = [...CHARGING_SPEED_DISPLAY_ORDER];
-  rows: SiteListRow[] = [];
-  emptyIcon = '';
+  readonly speedDisplaySortKeys = signal<string[]>([...CHARGING_SPEED_DISPLAY_ORDER]);
+  private readonly texts = signal<Texts>({});
+  private readonly listTexts = computed<Texts>(() => (this.texts()[LIST_VIEW_KEY] as Texts) ?? {});
+  readonly emptyIcon = computed(() => text(this.listTexts()['empty-list']?.icon));
+  readonly rows = computed(() => this.buildRows());
 
-  private texts: Texts = {};
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private resizeWatch: ResizeObserver | undefined;
 
   constructor(
     private readonly translate: TranslateService,
-    private readonly changeDetector: ChangeDetectorRef,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     super();
   }
@@ -70,38 +87,50 @@ export class ListViewComponent extends AbstractTranslationListener implements On
   ngOnInit(): void {
     this.subscribeTranslation(SPEED_SORT_KEYS_KEY, (value: unknown) => {
       if (typeof value === 'string' && value && value !== SPEED_SORT_KEYS_KEY) {
-        this.speedDisplaySortKeys = value.split(',').map((key) => key.trim());
-        this.buildRows();
+        this.speedDisplaySortKeys.set(value.split(',').map((key) => key.trim()));
       }
     });
     this.subscribeTranslation([SITE_ICONS_KEY, LIST_VIEW_KEY], (texts: Texts) => {
-      this.texts = texts ?? {};
-      this.emptyIcon = text(this.listTexts['empty-list']?.icon);
-      this.buildRows();
+      this.texts.set(texts ?? {});
     });
   }
 
-  ngOnChanges(): void {
-    this.buildRows();
+  ngAfterViewInit(): void {
+    // The list takes the size of the panel or card it sits in, which changes without a window
+    // resize (the panel is measured after the list is made, the phone turns): the viewport is
+    // measured again each time, so that it draws the rows its new size shows.
+    if (typeof ResizeObserver === 'function') {
+      this.resizeWatch = new ResizeObserver(() => this.viewport()?.checkViewportSize());
+      this.resizeWatch.observe(this.host.nativeElement);
+    }
+  }
+
+  override ngOnDestroy(): void {
+    this.resizeWatch?.disconnect();
+    super.ngOnDestroy();
   }
 
   onItemClick(index: number): void {
-    this.logger.debug(this.siteList?.[index], 'onItemClick -> site', 'a6b8f0c4-2f0e-4b1d-9b6e-3e52d6c7f1a9');
+    this.logger.debug(
+      this.siteList()?.[index],
+      'onItemClick -> site',
+      'a6b8f0c4-2f0e-4b1d-9b6e-3e52d6c7f1a9',
+    );
     this.itemClick.emit(index);
   }
 
-  private get listTexts(): Texts {
-    return (this.texts[LIST_VIEW_KEY] as Texts) ?? {};
-  }
+  readonly trackSite = (_index: number, row: SiteListRow) => row.site;
 
-  private buildRows(): void {
-    const sites = Array.isArray(this.siteList) ? this.siteList : [];
-    const icons = this.texts[SITE_ICONS_KEY];
-    const list = this.listTexts;
-    const chargers: Texts = list['search-option']?.chargers ?? {};
-    const distanceText = text(list['distance']);
-    const typeText = text(list['type']);
-    this.rows = sites.map((site) => ({
+  private buildRows(): SiteListRow[] {
+    const list = this.siteList();
+    const sites = Array.isArray(list) ? list : [];
+    const icons = this.texts()[SITE_ICONS_KEY];
+    const listTexts = this.listTexts();
+    const chargers: Texts = listTexts['search-option']?.chargers ?? {};
+    const distanceText = text(listTexts['distance']);
+    const typeText = text(listTexts['type']);
+    const speedKeys = this.speedDisplaySortKeys();
+    return sites.map((site) => ({
       site,
       picture: sitePictureFrom(icons, site),
       name: this.localeText(site?.name),
@@ -109,27 +138,24 @@ export class ListViewComponent extends AbstractTranslationListener implements On
         ? distanceText.replace(/\{\{\s*distance\s*\}\}/g, formatDistance(site.meterDistance as number))
         : undefined,
       address: this.localeText(site?.address),
-      type: this.typeLine(site, typeText, chargers),
+      type: typeLine(site, typeText, chargers, speedKeys),
     }));
-    this.changeDetector.markForCheck();
-  }
-
-  private typeLine(site: SiteInfo, typeText: string, chargers: Texts): string {
-    const services = Array.isArray(site?.chargingServices) ? site.chargingServices : [];
-    const speeds = Array.isArray(site?.chargingSpeeds) ? (site.chargingSpeeds as string[]) : [];
-    const captions = [
-      ...services.map((service) => text(chargers['service']?.[service])),
-      ...this.speedDisplaySortKeys
-        .filter((speed) => speeds.includes(speed))
-        .map((speed) => text(chargers['speed']?.[speed])),
-    ].filter((caption) => caption !== '');
-    return `${typeText}: ${captions.join(' ')}`;
   }
 
   private localeText(value: unknown): string {
     const shown = this.translate.getLocaleBasedValue(value);
     return shown === null || shown === undefined ? '' : String(shown).toUpperCase();
   }
+}
+
+function typeLine(site: SiteInfo, typeText: string, chargers: Texts, speedKeys: string[]): string {
+  const services = Array.isArray(site?.chargingServices) ? site.chargingServices : [];
+  const speeds = Array.isArray(site?.chargingSpeeds) ? (site.chargingSpeeds as string[]) : [];
+  const captions = [
+    ...services.map((service) => text(chargers['service']?.[service])),
+    ...speedKeys.filter((speed) => speeds.includes(speed)).map((speed) => text(chargers['speed']?.[speed])),
+  ].filter((caption) => caption !== '');
+  return `${typeText}: ${captions.join(' ')}`;
 }
 
 function text(value: unknown): string {
