@@ -1,18 +1,18 @@
 import { Page } from '@playwright/test';
 import {
-  Locale,
   checkA11y,
   checkBoth,
   clearFaults,
   expect,
+  Locale,
   loginAs,
   setFault,
-  settled,
   setLocale,
+  settled,
+  storedItem,
   test,
   translationOf,
   untilStill,
-  waitForHook,
 } from './support';
 
 const BROWSER_GROUP_KEY = 'PublicPushMessageService.browserGroupId';
@@ -27,14 +27,7 @@ async function browserGroup(page: Page): Promise<string> {
   const searched = firstSearch(page);
   await page.goto('/');
   await searched;
-  await waitForHook(page, 'voltaraStorage');
-  const groupId = await page.evaluate(
-    (k) =>
-      (
-        window as unknown as { voltaraStorage: { getItem(k: string): Promise<unknown> } }
-      ).voltaraStorage.getItem(k),
-    BROWSER_GROUP_KEY,
-  );
+  const groupId = await storedItem(page, BROWSER_GROUP_KEY);
   expect(typeof groupId).toBe('string');
   return groupId as string;
 }

@@ -1,22 +1,11 @@
 import { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { E2E_DIST, Locale, checkA11y, expect, setLocale, test, waitForHook } from './support';
+import { checkA11y, E2E_DIST, expect, Locale, setLocale, storedItem, test } from './support';
 
 const BROWSER_GROUP_KEY = 'PublicPushMessageService.browserGroupId';
 /** Where a Firebase web SDK would fetch itself from or talk to. */
 const FIREBASE_ADDRESS = /firebase|gstatic\.com|googleapis\.com/i;
-
-async function storedItem(page: Page, key: string): Promise<unknown> {
-  await waitForHook(page, 'voltaraStorage');
-  return page.evaluate(
-    (k) =>
-      (
-        window as unknown as { voltaraStorage: { getItem(k: string): Promise<unknown> } }
-      ).voltaraStorage.getItem(k),
-    key,
-  );
-}
 
 /** Waits for the public group's first search, which also tells the stand-in the group. */
 function firstSearch(page: Page) {

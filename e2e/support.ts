@@ -51,6 +51,18 @@ export async function waitForHook(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => !!(window as unknown as Record<string, unknown>)[n], name);
 }
 
+/** A value of the app's key-value store, read through its storage hook. */
+export async function storedItem(page: Page, key: string): Promise<unknown> {
+  await waitForHook(page, 'voltaraStorage');
+  return page.evaluate(
+    (k) =>
+      (
+        window as unknown as { voltaraStorage: { getItem(k: string): Promise<unknown> } }
+      ).voltaraStorage.getItem(k),
+    key,
+  );
+}
+
 /** Switches the app's locale through its translation hook, once the hook is there. */
 export async function setLocale(page: Page, locale: string): Promise<void> {
   await waitForHook(page, 'voltaraTranslate');
