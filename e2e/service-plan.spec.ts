@@ -151,21 +151,26 @@ test.describe('service plan', () => {
     await checkBothLanguages(page, 'plan list, plans without cards or bill account', async (locale) => {
       const line = (key: string, value: string) =>
         translationOf(locale, BAR + key).replace(/\{\{\w+\}\}/, value);
-      const lines = async (entry: number) =>
-        (await planEntries(page).nth(entry).locator('.plan-info-bar-lines > *').allTextContents()).map((t) =>
-          t.trim(),
-        );
+      const lines = (entry: number) => planEntries(page).nth(entry).locator('.plan-info-bar-lines > *');
+      const name = /\S/;
       // Three chargers and a card; no chargers and no card; hours, no card; the trial: neither.
-      expect((await lines(0)).slice(1)).toEqual([
+      await expect(lines(0)).toHaveText([
+        name,
         line('acc-num', '4000-1009-34'),
         line('vt-num', 'PL-30091'),
         line('card-num', '8000000091'),
       ]);
-      for (const entry of [1, 2]) {
-        expect((await lines(entry)).slice(1, 2)).toEqual([line('acc-num', '4000-1009-34')]);
-        expect(await planEntries(page).nth(entry).locator('.plan-info-bar-card-num').count()).toBe(0);
+      for (const [entry, planId] of [
+        [1, 'PL-30092'],
+        [2, 'PL-30093'],
+      ] as const) {
+        await expect(lines(entry)).toHaveText([
+          name,
+          line('acc-num', '4000-1009-34'),
+          line('vt-num', planId),
+        ]);
       }
-      expect((await lines(3)).slice(1)).toEqual([line('vt-num', 'PL-30094')]);
+      await expect(lines(3)).toHaveText([name, line('vt-num', 'PL-30094')]);
     });
   });
 
