@@ -11,7 +11,8 @@ const ROOT = 'root';
  */
 export class LogBackend {
   private thresholds = new Map<string, number>([[ROOT, levelRank('DEBUG')]]);
-  private readonly entries: LogEntry[] = [];
+  /** Kept entries; a message given as a function is made the first time the entry is read. */
+  private readonly entries: (LogEntry | PendingEntry)[] = [];
   private readonly listeners = new Set<(entry: LogEntry) => void>();
 
   constructor(private readonly capacity = DEFAULT_CAPACITY) {}
@@ -44,21 +45,32 @@ export class LogBackend {
     return levelRank(level) >= this.thresholdOf(loggerName);
   }
 
-  write(loggerName: string, level: LogLevelName, head: string, message: string): void {
+  /**
+   * Keeps an entry when its logger's threshold lets it through. A message given as a function is
+   * made only when the entry is read, so that an entry nobody reads costs no rendering.
+   */
+  write(loggerName: string, level: LogLevelName, head: string, message: string | (() => string)): void {
     if (!this.isEnabled(loggerName, level)) {
       return;
     }
-    const entry: LogEntry = { timestamp: Date.now(), level, loggerName, head, message };
-    this.entries.push(entry);
+    const timestamp = Date.now();
+    const kept: LogEntry | PendingEntry =
+      typeof message === 'function'
+        ? { timestamp, level, loggerName, head, render: message }
+        : { timestamp, level, loggerName, head, message };
+    this.entries.push(kept);
     if (this.entries.length > this.capacity) {
       this.entries.splice(0, this.entries.length - this.capacity);
     }
-    this.listeners.forEach((listener) => listener(entry));
+    if (this.listeners.size > 0) {
+      const entry = this.read(this.entries.length - 1);
+      this.listeners.forEach((listener) => listener(entry));
+    }
   }
 
   /** A copy of the kept entries, oldest first. */
   getEntries(): LogEntry[] {
-    return this.entries.slice();
+    return this.entries.map((_, index) => this.read(index));
   }
 
   clear(): void {
@@ -73,4 +85,27 @@ export class LogBackend {
 
   /** The name of the root logger, whose threshold applies where no dotted parent has one. */
   static readonly ROOT_LOGGER = ROOT;
+
+  /** The entry at the index with its message made (once; a failing rendering gives a marker). */
+  private read(index: number): LogEntry {
+    const kept = this.entries[index];
+    if (!('render' in kept)) {
+      return kept;
+    }
+    const { render, ...rest } = kept;
+    let message: string;
+    try {
+      message = render();
+    } catch {
+      message = '[Unrenderable]';
+    }
+    const entry: LogEntry = { ...rest, message };
+    this.entries[index] = entry;
+    return entry;
+  }
+}
+
+/** An entry whose message has not been read yet. */
+interface PendingEntry extends Omit<LogEntry, 'message'> {
+  render: () => string;
 }

@@ -228,19 +228,82 @@ describe('Logger thresholds by dotted name', () => {
 });
 
 describe('Logger redaction', () => {
-  it('walks a logged error once for its secrets, then once to write it', () => {
-    const { logger } = makeLogger(false);
-    let visits = 0;
-    const err = Object.assign(new Error('failed'), {
-      request: {
-        get loginId() {
-          visits += 1;
-          return 'amy';
+  it.each([false, true])(
+    'walks a logged error only when its entry is read (objectInConsole %s): once for its secrets, then once to write it',
+    (inConsole) => {
+      const { backend, logger } = makeLogger(inConsole);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let visits = 0;
+      const err = Object.assign(new Error('failed'), {
+        request: {
+          get loginId() {
+            visits += 1;
+            return 'amy';
+          },
         },
-      },
+      });
+      logger.error(err, 'x -> error', ID);
+      // The console write is redacted at once.
+      const atCall = inConsole ? 1 : 0;
+      expect(visits).toBe(atCall);
+      expect(backend.getEntries()[0].message).toContain('"loginId":"amy"');
+      expect(visits).toBe(atCall + 2);
+      backend.getEntries();
+      expect(visits).toBe(atCall + 2);
+      vi.restoreAllMocks();
+    },
+  );
+
+  it('a logged record is walked for the console only, and never into the window or the page', () => {
+    const { backend, logger } = makeLogger(true);
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let reads = 0;
+    const countReads = (target: object) =>
+      Object.defineProperty(target, 'walkedInto', {
+        get: () => ++reads,
+        enumerable: true,
+        configurable: true,
+      });
+    countReads(window);
+    countReads(document.body);
+    const root = { win: window, body: document.body, login: { loginId: 'amy', password: 'secret1' } };
+    logger.debug(root, 'initializeApp -> this', ID);
+    expect(reads).toBe(0);
+    const written = spy.mock.calls[0][0] as typeof root;
+    expect(written.login).toEqual({ loginId: 'amy' });
+    expect(written.win).toBe(window);
+    expect(written.body).toBe(document.body);
+    expect(backend.getEntries()[0].message).toBe('');
+    delete (window as { walkedInto?: unknown }).walkedInto;
+    delete (document.body as { walkedInto?: unknown }).walkedInto;
+    vi.restoreAllMocks();
+  });
+});
+
+describe('LogBackend messages made on reading', () => {
+  it('makes a message once, at the first read, for every reader; a dropped entry is never made', () => {
+    const backend = new LogBackend();
+    backend.configure([{ loggerName: 'root', logLevel: 'INFO' }]);
+    const render = vi.fn(() => 'made');
+    backend.write('app.X', 'DEBUG', 'h0', render);
+    backend.write('app.X', 'INFO', 'h1', render);
+    backend.write('app.X', 'INFO', 'h2', 'plain');
+    expect(render).not.toHaveBeenCalled();
+    const heard: string[] = [];
+    backend.onEntry((entry) => heard.push(entry.message));
+    backend.write('app.X', 'WARN', 'h3', () => 'heard');
+    expect(heard).toEqual(['heard']);
+    expect(backend.getEntries().map((e) => [e.head, e.message])).toEqual([
+      ['h1', 'made'],
+      ['h2', 'plain'],
+      ['h3', 'heard'],
+    ]);
+    backend.getEntries();
+    expect(render).toHaveBeenCalledTimes(1);
+    backend.write('app.X', 'ERROR', 'h4', () => {
+      throw new Error('no');
     });
-    logger.error(err, 'x -> error', ID);
-    expect(visits).toBe(2);
+    expect(backend.getEntries()[3].message).toBe('[Unrenderable]');
   });
 });
 

@@ -79,17 +79,17 @@ export class Logger {
 
   private log(level: LogLevelName, value: unknown, label?: string, id?: string): void {
     try {
-      // Redacted once here; the rendering below walks only the redacted value.
-      const safeValue = redact(value);
       const toConsole = this.objectInConsole();
+      // The entry's message is redacted and rendered when the entry is read, not at each call;
+      // with the values written to the console only an error has one.
       this.backend.write(
         this.className,
         level,
         Logger.head(level, this.className, label, id),
-        Logger.message(safeValue, toConsole),
+        toConsole && !isError(value) ? '' : () => Logger.message(redact(value), toConsole),
       );
       if (toConsole) {
-        console[CONSOLE_METHOD[level]](safeValue);
+        console[CONSOLE_METHOD[level]](redact(value));
       }
     } catch {
       // A log call never fails its caller.

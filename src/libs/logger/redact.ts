@@ -25,6 +25,14 @@ function isPlainContainer(value: unknown): value is Record<string, unknown> | un
   if (value instanceof Error || value instanceof Date || value instanceof RegExp) {
     return false;
   }
+  // The window, the document, its elements and the browser's other event targets hold no secrets
+  // of ours and reach the whole page: they are never walked.
+  if (typeof EventTarget !== 'undefined' && value instanceof EventTarget) {
+    return false;
+  }
+  if (value === globalThis || Object.prototype.toString.call(value) === '[object Window]') {
+    return false;
+  }
   if (typeof Node !== 'undefined' && value instanceof Node) {
     return false;
   }
