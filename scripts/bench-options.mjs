@@ -35,7 +35,7 @@ export function appBuild({ flag, option }, name, configuration) {
   const dist = join(out, 'browser');
   if (!flag('--no-build') || !existsSync(join(dist, 'index.html'))) {
     console.log(`building the app (${configuration} configuration) …`);
-    execSync(`npx ng build --configuration ${configuration} --output-path ${out}`, {
+    execSync(`node scripts/ng-build.mjs --configuration ${configuration} --output-path ${out}`, {
       cwd: root,
       stdio: 'ignore',
     });

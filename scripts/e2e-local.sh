@@ -7,5 +7,5 @@
 set -euo pipefail
 name=${1:?name}; : "${2:?port}"; shift 2
 out="dist/e2e-$name"
-npx ng build --configuration e2e --output-path "$out" >/dev/null
+node scripts/ng-build.mjs --configuration e2e --output-path "$out" >/dev/null
 E2E_DIST="$out/browser" npx playwright test "$@"
