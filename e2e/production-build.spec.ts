@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { initialFiles } from '../scripts/initial-download.mjs';
 import { E2E_DIST, expect, test } from './support';
 
 const HOOK_NAME = /\bvoltara[A-Z][A-Za-z]*\b/g;
@@ -31,6 +32,25 @@ function initialScripts(dir: string): string[] {
   return [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
 }
 
+/** UI-kit components that only screens loaded later draw: none of them may come with the start. */
+const LATER_KIT_COMPONENTS = [
+  'ion-searchbar',
+  'ion-segment',
+  'ion-toast',
+  'ion-tab-bar',
+  'ion-chip',
+  'ion-toggle',
+  'ion-skeleton-text',
+  'ion-badge',
+  'ion-loading',
+  'ion-footer',
+];
+
+/** The kit components whose definitions (their tag, flags and properties, as the kit registers them) a script holds. */
+function kitComponentsIn(text: string): string[] {
+  return [...text.matchAll(/\[\d+,["`](ion-[a-z-]+)["`],\{/g)].map((m) => m[1]);
+}
+
 /** The scripts of a build that contain a text. */
 function scriptsMentioning(dir: string, text: string): string[] {
   return (readdirSync(dir, { recursive: true }) as string[]).filter(
@@ -39,7 +59,7 @@ function scriptsMentioning(dir: string, text: string): string[] {
 }
 
 test.describe('builds', () => {
-  test('the production build carries none of the browser-test hooks that the e2e build exposes', () => {
+  test('the production build carries none of the browser-test hooks that the e2e build exposes, and starts without the kit components of later screens', async () => {
     test.setTimeout(240_000);
     expect(hookNames(E2E_DIST)).toEqual(
       expect.arrayContaining([
@@ -57,7 +77,7 @@ test.describe('builds', () => {
     // A folder of this run's own, so that runs side by side never build into one another's.
     mkdirSync('dist', { recursive: true });
     const out = mkdtempSync(join('dist', 'production-check-'));
-    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], {
+    execFileSync('node', ['scripts/ng-build.mjs', '--configuration', 'production', '--output-path', out], {
       stdio: 'pipe',
     });
     expect(hookNames(join(out, 'browser'))).toEqual([]);
@@ -67,6 +87,17 @@ test.describe('builds', () => {
     expect(charted.length).toBeGreaterThan(0);
     expect(initialScripts(join(out, 'browser')).filter((file) => charted.includes(file))).toEqual([]);
     expect(initialScripts(join(out, 'browser')).length).toBeGreaterThan(1);
+    // Every start-up script, also those that the named ones import, holds none of the kit
+    // components that only later screens draw, while the build as a whole holds each of them.
+    const browser = join(out, 'browser');
+    const atStart = await initialFiles((name: string) => readFileSync(join(browser, name), 'utf8'));
+    const startComponents = [...atStart.values()].flatMap(kitComponentsIn);
+    expect(startComponents).toContain('ion-router-outlet');
+    expect(startComponents.filter((tag) => LATER_KIT_COMPONENTS.includes(tag))).toEqual([]);
+    const everywhere = (readdirSync(browser) as string[])
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) => kitComponentsIn(readFileSync(join(browser, file), 'utf8')));
+    expect(LATER_KIT_COMPONENTS.filter((tag) => !everywhere.includes(tag))).toEqual([]);
     rmSync(out, { recursive: true, force: true });
   });
 });
