@@ -10,6 +10,7 @@ import { NavigationRequest, RouterEvent, WindowService } from '../../../libs/win
 import { AppDialogDirective, AppDialogRef } from '../../components/app-dialog';
 import { ENV_BASE } from '../../env-base.token';
 import { LoginGuard } from '../../guards/login.guard';
+import { RegistrationService } from '../registration/services/registration.service';
 import { VtapiRestClient } from '../../services/app-rest-client/vtapi';
 import { DEFAULT_POST_LOGIN_ROUTE, LoginPage } from './login.page';
 
@@ -91,6 +92,8 @@ describe('LoginPage', () => {
     guard.ngOnDestroy();
     bus.ngOnDestroy();
     vi.restoreAllMocks();
+    // The workflow outlives a test bed; the next test's must watch its own router.
+    RegistrationService.resetForTests();
   });
 
   function fill(loginId = 'a@b.hk', password = 'secret1'): void {
