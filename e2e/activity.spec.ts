@@ -4,6 +4,7 @@ import {
   checkA11y,
   clearFaults,
   expect,
+  expectMainActions,
   setFault,
   setLocale,
   test,
@@ -387,6 +388,7 @@ test.describe('activity screen of the usage account', () => {
       await charts(page).nth(0).locator('.charging-stats-expand').click();
       await expect(page.locator('.charging-stats-days-choice.active')).toHaveText('7 days');
       await untilShown(page, dialogChart);
+      await expectMainActions(page.locator('.charging-stats-days-choice'));
       await inBothLanguages(page, `activity, enlarged chart as opened, ${orientation}`, async () => {
         // No range is tapped: the chart the dialog opened with is the one judged.
         await expect.poll(async () => (await canvasPaint(dialogChart)).barPixels).toBeGreaterThan(200);

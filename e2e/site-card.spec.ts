@@ -5,6 +5,7 @@ import {
   expect,
   Locale,
   scrollToRow,
+  expectMainActions,
   setLocale,
   siteRows,
   test,
@@ -211,6 +212,7 @@ test.describe('site card', () => {
           }
           await expect(card(page).locator('.site-info-name')).toHaveText(name);
           await expect.poll(() => cardPlacement(page), { timeout: 8000 }).toEqual(CARD_SHOWN);
+          await expectMainActions(card(page).locator('.site-info-detail-btn, .site-info-enquiry-btn'));
           await checkA11y(page, `card opened from a ${via} (${locale}, ${orientation})`);
         }
       }

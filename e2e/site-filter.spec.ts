@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { checkA11y, clearFaults, expect, listedSites, setLocale, siteRows, test } from './support';
+import {
+  checkA11y,
+  clearFaults,
+  expect,
+  expectMainActions,
+  listedSites,
+  setLocale,
+  siteRows,
+  test,
+  untilStill,
+} from './support';
 
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
 const SEARCH = '/voltara-155503/public/vtapp/site/search';
@@ -44,6 +54,8 @@ async function settle(page: Page, searches: SearchBody[], url = '/site-location'
 async function openFilter(page: Page): Promise<void> {
   await trigger(page).click();
   await expect(popover(page).locator('.filter-option-save')).toBeVisible();
+  // Judged at rest: the popover grows into place, and its targets with it.
+  await untilStill(page);
 }
 
 test.describe('site filter', () => {
@@ -150,6 +162,7 @@ test.describe('site filter', () => {
     const searches = recordSearches(page);
     await settle(page, searches);
     await openFilter(page);
+    await expectMainActions(popover(page).locator('.filter-option-buttons ion-button'));
     await box(page, 'Island').click();
     await popover(page).locator('.filter-option-save').click();
     await expect(chips(page)).toHaveText(['Area: Hong Kong Island,Kowloon,New Territories']);
@@ -163,6 +176,7 @@ test.describe('site filter', () => {
     await openFilter(page);
     await expect(box(page, 'Island')).toHaveJSProperty('checked', false);
     await expect(box(page, 'Kowloon')).toHaveJSProperty('checked', true);
+    await expectMainActions(popover(page).locator('.filter-option-buttons ion-button'));
     await checkA11y(page, 'filter open, landscape');
     expect(searches.length).toBe(count);
   });

@@ -150,6 +150,8 @@ test.describe('site location', () => {
   }) => {
     await page.goto('/site-location');
     await expect(siteRows(page).first()).toBeVisible();
+    // The locating toast has gone: the accessibility checks see no half-faded text.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     const input = page.locator('app-site-search-box ion-searchbar input');
     const options = page.locator('.search-box-suggestion');
     for (const locale of ['en', 'zh_HK'] as const) {

@@ -256,6 +256,13 @@ export const A11Y_ALLOWED: { rule: string; ionic?: string; html?: RegExp; summar
   [
     { rule: 'meta-viewport', why: 'the page keeps a fixed scale on purpose (the phone app never zooms)' },
     {
+      rule: 'target-size',
+      html: /^<img\b[^>]*\bleaflet-marker-icon\b/,
+      why:
+        'map pins stand where their sites are, so neighbours overlap at a wide zoom (a presentation the ' +
+        'map needs); the list view offers every site as a full-size row',
+    },
+    {
       rule: 'aria-allowed-attr',
       ionic: '9.0.5',
       html: /^<ion-popover\b/,
@@ -297,7 +304,16 @@ let axeSource: string | undefined;
 export async function checkA11y(page: Page, state: string): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => !!(window as unknown as { axe?: unknown }).axe);
-  if (!loaded) await page.evaluate(axeSource);
+  if (!loaded) {
+    await page.evaluate(axeSource);
+    // Every control at least 24 × 24 px: the size check alone, without axe's exception for a
+    // small target with room around it.
+    await page.evaluate(() =>
+      (window as unknown as { axe: { configure(spec: unknown): void } }).axe.configure({
+        rules: [{ id: 'target-size', enabled: true, any: ['target-size'] }],
+      }),
+    );
+  }
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }
@@ -320,6 +336,27 @@ export async function checkA11y(page: Page, state: string): Promise<void> {
     )
     .join('\n');
   expect(serious.length, `accessibility violations in "${state}":\n${text}`).toBe(0);
+}
+
+/**
+ * The screen's main actions (every element of `actions`): each at least 44 px high and wide, as
+ * laid out (an entrance animation's scaling aside).
+ */
+export async function expectMainActions(actions: Locator): Promise<void> {
+  const boxes = await actions.evaluateAll((els) =>
+    els.map((el) => ({
+      name: el.textContent?.trim() ?? '',
+      width: (el as HTMLElement).offsetWidth,
+      height: (el as HTMLElement).offsetHeight,
+    })),
+  );
+  expect(boxes.length, 'main actions shown').toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(
+      Math.min(box.width, box.height),
+      `"${box.name}" is ${box.width} × ${box.height} px`,
+    ).toBeGreaterThanOrEqual(44);
+  }
 }
 
 /** Relative luminance of an sRGB colour given as [r, g, b] in 0…255 (WCAG 2). */

@@ -12,6 +12,8 @@ import { CheckboxDirective } from './checkbox.directive';
 @Component({
   selector: 'app-validate-checkbox, app-checkbox',
   standalone: false,
+  // The box and its label are one tap target, at least 24 px high.
+  styles: ['.app-validate-checkbox-control { min-height: 24px; }'],
   template: `
     <ion-checkbox
       #controlEl
