@@ -54,7 +54,17 @@ async function settle(page: Page, searches: SearchBody[], url = '/site-location'
 async function openFilter(page: Page): Promise<void> {
   await trigger(page).click();
   await expect(popover(page).locator('.filter-option-save')).toBeVisible();
-  // Judged at rest: the popover grows into place, and its targets with it.
+  // Judged at rest: the popover grows into place, and its targets with it (a box drawn at its
+  // laid-out size has finished growing).
+  await expect
+    .poll(() =>
+      popover(page)
+        .locator('.filter-option-save')
+        .evaluate(
+          (el) => Math.abs(el.getBoundingClientRect().height - (el as HTMLElement).offsetHeight) < 0.5,
+        ),
+    )
+    .toBe(true);
   await untilStill(page);
 }
 
