@@ -1,5 +1,5 @@
 import { EnvironmentInjector, NgModule, inject } from '@angular/core';
-import { LazyController } from '../overlay';
+import { LazyController, lazyCreate } from '../overlay';
 import { ALERT_CONTROLLER, AlertControllerLike } from './alert-controller.token';
 import { AppUIAlertService } from './app-ui-alert.service';
 
@@ -12,7 +12,7 @@ export function lazyAlertController(injector: EnvironmentInjector): AlertControl
     import('@ionic/angular/alert-controller').then((m) => ({ controller: m.AlertController })),
   );
   return {
-    create: async (options) => (await alerts.get()).create(options),
+    create: lazyCreate(alerts),
     getTop: async () => alerts.current?.getTop(),
   };
 }

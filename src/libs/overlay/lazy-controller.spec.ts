@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LazyController, LoadedController } from './lazy-controller';
+import { LazyController, LoadedController, lazyCreate } from './lazy-controller';
 
 const DELEGATE = new InjectionToken<string>('DELEGATE');
 
@@ -29,14 +29,14 @@ function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: un
 describe('LazyController', () => {
   const root = () => TestBed.inject(EnvironmentInjector);
 
-  it('loads once at the first call; calls made during the load go on in the order they were made', async () => {
+  it('loads once at the first call; overlays asked for during the load are created in the order they were asked for', async () => {
     const load = deferred<LoadedController<RootController>>();
     const loader = vi.fn(() => load.promise);
     const lazy = new LazyController(root(), loader);
     expect(loader).not.toHaveBeenCalled();
     expect(lazy.current).toBeUndefined();
 
-    const created = ['first', 'second', 'third'].map(async (name) => (await lazy.get()).create(name));
+    const created = ['first', 'second', 'third'].map(lazyCreate(lazy));
     load.resolve({ controller: RootController });
     expect(await Promise.all(created)).toEqual(['first', 'second', 'third']);
     expect(TestBed.inject(RootController).made).toEqual(['first', 'second', 'third']);

@@ -50,3 +50,13 @@ export class LazyController<T> {
     return this.loading;
   }
 }
+
+/** A kit controller that makes overlays. */
+export interface OverlayMaker<O, E> {
+  create(options: O): Promise<E>;
+}
+
+/** The `create` of a controller that is loaded on first use: each call waits for the load, in call order. */
+export function lazyCreate<O, E>(controller: LazyController<OverlayMaker<O, E>>): (options: O) => Promise<E> {
+  return async (options) => (await controller.get()).create(options);
+}

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
-import { LazyController } from '../../../libs/overlay';
+import { LazyController, lazyCreate } from '../../../libs/overlay';
 
 /** What the dialogs need of the kit's modal controller. */
 export type ModalControllerLike = Pick<ModalController, 'create'>;
@@ -20,6 +20,6 @@ export const MODAL_CONTROLLER = new InjectionToken<ModalControllerLike>('MODAL_C
         }),
       ),
     );
-    return { create: async (options) => (await modals.get()).create(options) };
+    return { create: lazyCreate(modals) };
   },
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_CONTROLLER } from '../../services/overlays/overlay-controllers.tokens';
 import { FormValidator } from '../../../libs/app';
 import { AppUIAlertService } from '../../../libs/alert';
 import { EventService } from '../../../libs/event';
@@ -70,7 +70,7 @@ describe('mobile-number and one-time-password screens', () => {
         { provide: ENVIRONMENT, useValue: { website: { baseUrl: 'https://www.voltara.test' } } },
         { provide: MobileOtpService, useValue: { sendOtp, verifyOtp } },
         {
-          provide: LoadingController,
+          provide: LOADING_CONTROLLER,
           useValue: {
             create: async ({ duration }: { duration?: number }) => {
               const overlay = { duration, dismissed: false };

@@ -1,5 +1,5 @@
 import type { ToastOptions } from '@ionic/angular';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastControllerLike } from '../../services/overlays/overlay-controllers.tokens';
 
 /**
  * The toasts of one screen, one at a time: a new toast takes the place of one
@@ -10,7 +10,7 @@ export class SingleToast {
   private toast: HTMLIonToastElement | undefined;
   private message: string | undefined;
 
-  constructor(private readonly toastController: ToastController) {}
+  constructor(private readonly toastController: ToastControllerLike) {}
 
   async present(options: ToastOptions & { message: string }, once = false): Promise<void> {
     if (once && this.message === options.message) {

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastControllerLike } from '../../services/overlays/overlay-controllers.tokens';
 import { BehaviorSubject } from 'rxjs';
 import { AppUIAlertService } from '../../../libs/alert';
 import { DeviceService } from '../../../libs/device';
@@ -120,7 +120,7 @@ describe('SiteLocationPage', () => {
             onDidDismiss: () => gone,
           };
         },
-      } as unknown as ToastController,
+      } as unknown as ToastControllerLike,
       win as unknown as WindowService,
       device as unknown as DeviceService,
       translate,

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, HostListener, Inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AbstractPageController } from '../../../libs/app';
 import { AlertType, AppUIAlertService } from '../../../libs/alert';
 import { DeviceService } from '../../../libs/device';
@@ -22,6 +21,7 @@ import { LatestReplyGate } from '../../services/sites/latest-reply-gate';
 import { SiteChargerDataService } from '../../services/sites/site-charger-data.service';
 import { SiteInfo } from '../../services/sites/site-info';
 import { SingleToast } from './single-toast';
+import { TOAST_CONTROLLER, ToastControllerLike } from '../../services/overlays/overlay-controllers.tokens';
 import { SiteListState } from './site-list-state';
 
 /**
@@ -90,7 +90,7 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
 
   constructor(
     private readonly route: ActivatedRoute,
-    toastController: ToastController,
+    @Inject(TOAST_CONTROLLER) toastController: ToastControllerLike,
     private readonly windowService: WindowService,
     private readonly deviceService: DeviceService,
     private readonly translate: TranslateService,

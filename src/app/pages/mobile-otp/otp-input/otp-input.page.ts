@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_CONTROLLER } from '../../../services/overlays/overlay-controllers.tokens';
 import { FormModel, FormValidator } from '../../../../libs/app';
 import { AppUIAlertService } from '../../../../libs/alert';
 import { Logger, LoggerService } from '../../../../libs/logger';
@@ -33,7 +33,7 @@ export class OtpInputPage extends WorkflowStepPage {
   verifying = false;
 
   private readonly otpService = inject(MobileOtpService);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LOADING_CONTROLLER);
 
   constructor() {
     super();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_CONTROLLER } from '../../../../services/overlays/overlay-controllers.tokens';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventService } from '../../../../../libs/event';
 import { TranslateService } from '../../../../../libs/translate';
@@ -32,7 +32,7 @@ describe('MyProfilePage rows', () => {
       imports: [MyProfileModule],
       providers: [
         provideTranslateService({ fallbackLang: 'en' }),
-        { provide: LoadingController, useValue: {} },
+        { provide: LOADING_CONTROLLER, useValue: {} },
       ],
     });
     // The page header and the tab bar have tests of their own.

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_CONTROLLER } from '../../../../services/overlays/overlay-controllers.tokens';
 import { AbstractEventListener } from '../../../../../libs/app';
 import { Logger, LoggerService } from '../../../../../libs/logger';
 import { AppDialogDirective } from '../../../../components/app-dialog';
@@ -47,7 +47,7 @@ export class MyProfilePage extends AbstractEventListener {
   changeMobileService: ChangeMobileService | undefined;
 
   private readonly triggers = new Map<ProfileRow, AppDialogDirective>();
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = inject(LOADING_CONTROLLER);
   private readonly router = inject(Router);
 
   constructor() {

@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular';
+import type { LoadingControllerLike } from '../../../../../services/overlays/overlay-controllers.tokens';
 import type { Router } from '@angular/router';
 import { AppUIAlertService } from '../../../../../../libs/alert';
 import { Logger, LoggerService } from '../../../../../../libs/logger';
@@ -43,7 +43,7 @@ export class ChangeMobileService implements WorkflowService {
 
   constructor(
     private readonly trigger: AppDialogDirective,
-    private readonly loadingController: Pick<LoadingController, 'create'>,
+    private readonly loadingController: LoadingControllerLike,
     router?: Pick<Router, 'events' | 'currentNavigation'>,
   ) {
     this.gate = new StepGate(router, () => this.setStep(0));
