@@ -6,11 +6,11 @@ import {
   checkBothLanguages,
   clearFaults,
   expect,
+  holdCalls,
   loginAs,
   logoutNow,
   openFromHome,
   screenTracker,
-  setFault,
   test,
   translationOf,
 } from './support';
@@ -18,6 +18,9 @@ import {
 const BILL = 'pages.service-plan.pages.my-bill.';
 const INFO = `${BILL}pages.billing-info.`;
 const STORE = `${BILL}pages.payment.seven-eleven.`;
+
+/** The bill account's calls (the account and its invoice link). */
+const BILL_ACCOUNT_CALLS = /\/api\/vtapp\/bill\/account\//;
 
 const { onScreen, shown, reset: resetScreen } = screenTracker('ion-app');
 
@@ -210,9 +213,8 @@ test.describe('bills and payment', () => {
 
   test('with the bill accounts slow, the bills and the QR code fill in during the same visit', async ({
     page,
-    request,
   }) => {
-    await setFault(request, { key: 'GET api/vtapp/bill/account/*', mode: 'slow', delayMs: 4000 });
+    let release = await holdCalls(page, BILL_ACCOUNT_CALLS);
     await openCashBills(page);
     await expect(bills(page)).toHaveCount(0);
     await expect(row(page, 'current-balance')).toHaveText('$0.00');
@@ -221,10 +223,12 @@ test.describe('bills and payment', () => {
         text(locale, `${BILL}current-balance.label`),
       );
     });
-    await expect(row(page, 'current-balance')).toHaveText('$1,234.56', { timeout: 10_000 });
-    await expect(bills(page)).toHaveCount(3, { timeout: 10_000 });
+    release();
+    await expect(row(page, 'current-balance')).toHaveText('$1,234.56');
+    await expect(bills(page)).toHaveCount(3);
 
     await logoutNow(page);
+    release = await holdCalls(page, BILL_ACCOUNT_CALLS);
     await openCashBills(page);
     await shown(page).locator('.bill-payment-item').click();
     await onScreen(page, /\/service-plan\/my-bill\/payment\/seven-eleven$/, 'app-seven-eleven');
@@ -232,8 +236,9 @@ test.describe('bills and payment', () => {
     // The screen's entering animation is over before its colours are measured.
     await page.waitForTimeout(600);
     await checkA11y(page, 'store screen, account loading (en)');
-    await expect.poll(() => decodeQr(page), { timeout: 10_000 }).toBe('VTPAY|A-40007|120.75|20270118');
-    await expect(row(page, 'bill-date')).toHaveText('01/12/26', { timeout: 10_000 });
+    release();
+    await expect.poll(() => decodeQr(page)).toBe('VTPAY|A-40007|120.75|20270118');
+    await expect(row(page, 'bill-date')).toHaveText('01/12/26');
   });
 
   test('the wallet address shows its title', async ({ page }) => {

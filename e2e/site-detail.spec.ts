@@ -1,14 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import {
-  checkA11y,
-  clearFaults,
-  expect,
-  setFault,
-  setLocale,
-  storedItem,
-  test,
-  translationOf,
-} from './support';
+import { checkA11y, clearFaults, expect, setFault, setLocale, test, translationOf } from './support';
 
 const HERE = { latitude: 22.3193, longitude: 114.1694 };
 /** A building whose fee notice the translation files hold, and one whose notice they do not. */
@@ -196,8 +187,6 @@ test.describe('site detail screen', () => {
       status: 500,
     });
     await setLocale(page, 'en');
-    // The choice is stored before the reload that reads it.
-    await expect.poll(() => storedItem(page, 'TranslateService.locale')).toBe('en');
     await page.reload();
     await shown(page, '.site-detail-fee-failed');
     await expect(screen(page).locator('.site-detail-fee-failed')).toHaveText(

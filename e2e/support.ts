@@ -63,7 +63,15 @@ export async function storedItem(page: Page, key: string): Promise<unknown> {
   );
 }
 
-/** Switches the app's locale through its translation hook, once the hook is there. */
+export type Locale = 'en' | 'zh_HK';
+const LOCALES: readonly Locale[] = ['en', 'zh_HK'];
+
+/**
+ * Switches the app's locale through its translation hook, once the hook is there. For a locale of
+ * the app it waits until the choice is stored: the store writes after the switch, and a reload or a
+ * navigation that comes first drops the write, so the next page would open in the locale stored
+ * before. (Another text, which the app reads as one of its locales, is only handed over.)
+ */
 export async function setLocale(page: Page, locale: string): Promise<void> {
   await waitForHook(page, 'voltaraTranslate');
   await page.evaluate(
@@ -73,9 +81,12 @@ export async function setLocale(page: Page, locale: string): Promise<void> {
       ),
     locale,
   );
+  if ((LOCALES as readonly string[]).includes(locale)) {
+    await expect
+      .poll(() => storedItem(page, 'TranslateService.locale'), { message: `${locale} is the stored locale` })
+      .toBe(locale);
+  }
 }
-
-export type Locale = 'en' | 'zh_HK';
 
 const translationFiles = new Map<Locale, Record<string, unknown>>();
 
@@ -712,4 +723,20 @@ export async function scrollToRow(page: Page, name: string): Promise<Locator> {
     .toBe(true);
   await row.scrollIntoViewIfNeeded();
   return row;
+}
+
+/**
+ * Holds the page's calls to addresses matching `url` until the returned `release` is called, so a
+ * test sees the screen while they are under way for as long as its checks take, however busy the
+ * machine (a stand-in delay of fixed length may end before a slow test has looked). Calls made
+ * after the release go through at once.
+ */
+export async function holdCalls(page: Page, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }

@@ -11,7 +11,6 @@ import {
   setVersionReply,
   test,
   translationOf,
-  waitForHook,
 } from './support';
 
 const LOCALES: Locale[] = ['en', 'zh_HK'];
@@ -33,16 +32,6 @@ async function startWith(
 ): Promise<void> {
   await page.goto('/');
   await setLocale(page, locale);
-  await waitForHook(page, 'voltaraStorage');
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          window as unknown as { voltaraStorage: { getItem(k: string): Promise<unknown> } }
-        ).voltaraStorage.getItem('TranslateService.locale'),
-      ),
-    )
-    .toBe(locale);
   await setVersionReply(request, spec);
   await page.reload();
 }
