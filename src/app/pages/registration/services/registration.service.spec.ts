@@ -369,6 +369,19 @@ describe('RegistrationService', () => {
     });
   });
 
+  it('a service whose injector has ended stands no more: the next injector makes its own, watching its own router', () => {
+    service.start();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: ENV_BASE, useValue: { name: 'voltara-155503' } }],
+    });
+    const next = TestBed.inject(RegistrationService);
+    expect(next).not.toBe(service);
+    expect(RegistrationService.instance).toBe(next);
+    next.start();
+    expect(next.openedStep).toEqual({ step: 10 });
+  });
+
   describe('the profile creation', () => {
     it('sends the card number as JSON text and forgets the password once created; a failure keeps it', async () => {
       await reachStep(40, 'a"b\\c');

@@ -97,6 +97,10 @@ export class RegistrationService extends AbstractEventListener implements Workfl
   override ngOnDestroy(): void {
     this.gate.close();
     super.ngOnDestroy();
+    // The router it watched ends with the same injector; the next injector makes its own service.
+    if (RegistrationService._instance === this) {
+      RegistrationService._instance = undefined;
+    }
   }
 
   stepBack(): void {
