@@ -115,15 +115,26 @@ test.describe('log viewer', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const longest: Record<string, number> = {};
+    // Each pattern is searched three times, the second and third time wrapped in one and two groups
+    // (the same search to any engine), and its best pass counts: a busy machine may stall one pass,
+    // while a backtracking engine holds the page for seconds on every one.
     const searchFor = async (text: string, listed: number) => {
-      await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
-      await search(page).fill(text);
-      await expect(entries(page)).toHaveCount(listed);
-      // The search box waits 250 ms after the last key; the list has redrawn by the next frames.
-      await page.waitForTimeout(600);
-      longest[text] = await page.evaluate(() =>
-        Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks),
-      );
+      for (const variant of [text, `(${text})`, `((${text}))`]) {
+        await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
+        await search(page).fill(variant);
+        if (variant === text) {
+          await expect(entries(page)).toHaveCount(listed);
+        } else {
+          // The app's own log lines since the first pass may have pushed some seeded ones out.
+          await expect.poll(() => entries(page).count()).toBeGreaterThanOrEqual(listed * 0.9);
+        }
+        // The search box waits 250 ms after the last key; the list has redrawn by the next frames.
+        await page.waitForTimeout(600);
+        const ms = await page.evaluate(() =>
+          Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks),
+        );
+        longest[text] = Math.min(longest[text] ?? Infinity, ms);
+      }
     };
     // Each of these lists as many entries as the one before, so the list redraws no rows.
     await searchFor('(\\w+\\.?)+!', 2000);

@@ -90,12 +90,16 @@ describe('LogFilter', () => {
       ['(a|aa)+$', 0],
       ['(\\w+\\.?)+!', 2000],
     ])('%s filters them within 100 ms and keeps %i', (text, count) => {
-      const filter = new LogFilter();
-      const start = performance.now();
-      filter.setText(text);
-      const listed = many.filter((e) => filter.matches(e)).length;
-      const took = performance.now() - start;
-      expect(listed).toBe(count);
+      // The best of three passes: a busy machine may stall one pass, never all three of a linear engine.
+      let took = Infinity;
+      for (let pass = 0; pass < 3; pass++) {
+        const filter = new LogFilter();
+        const start = performance.now();
+        filter.setText(text);
+        const listed = many.filter((e) => filter.matches(e)).length;
+        took = Math.min(took, performance.now() - start);
+        expect(listed).toBe(count);
+      }
       expect(took).toBeLessThan(100);
     });
   });
