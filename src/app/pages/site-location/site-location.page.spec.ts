@@ -75,6 +75,8 @@ describe('SiteLocationPage', () => {
   let autoComplete: { apiRequest: GetSiteInfoRequest };
   let openWindow: ReturnType<typeof vi.fn>;
   let onMarkerClick: ReturnType<typeof vi.fn>;
+  /** How often the screen drew itself at once. */
+  let draws: number;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -97,6 +99,7 @@ describe('SiteLocationPage', () => {
     autoComplete = { apiRequest: {} };
     openWindow = vi.fn();
     onMarkerClick = vi.fn();
+    draws = 0;
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -130,7 +133,7 @@ describe('SiteLocationPage', () => {
           return 'id';
         },
       } as unknown as AppUIAlertService,
-      { detectChanges: () => undefined, markForCheck: () => undefined } as unknown as ChangeDetectorRef,
+      { detectChanges: () => (draws += 1), markForCheck: () => undefined } as unknown as ChangeDetectorRef,
       plugin as unknown as PositionPlugin,
       browser as unknown as Geolocation,
       autoComplete as unknown as AutoCompleteSiteLocationService,
@@ -457,6 +460,19 @@ describe('SiteLocationPage', () => {
       search.calls[0].resolve([A]);
       await Promise.all([older, newer]);
       expect(page.siteList).toEqual([B]);
+    });
+
+    it('draws a reply in its own task, and nothing for a reply that comes after the screen has gone', async () => {
+      const page = create();
+      const shown = page.searchSiteInfo();
+      search.calls[0].resolve([site({ siteId: 'A' })]);
+      await shown;
+      expect(draws).toBe(1);
+      const late = page.searchSiteInfo();
+      page.ngOnDestroy();
+      search.calls[1].resolve([site({ siteId: 'B' })]);
+      await late;
+      expect(draws).toBe(1);
     });
 
     it('a failed search keeps the list it had', async () => {

@@ -87,6 +87,8 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   /** Screen searches; only the latest one's reply is shown. */
   private readonly searches = new LatestReplyGate();
   private readonly toasts: SingleToast;
+  /** Whether the screen has gone: a reply that comes later draws nothing. */
+  private left = false;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -102,6 +104,11 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
   ) {
     super();
     this.toasts = new SingleToast(toastController);
+  }
+
+  override ngOnDestroy(): void {
+    this.left = true;
+    super.ngOnDestroy();
   }
 
   get isLandscape(): boolean {
@@ -230,6 +237,11 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
         if (this.searches.isLatest(seq)) {
           this.siteList = sites;
           this.listState = SiteListState.Loaded;
+          // Drawn in the reply's own task rather than a frame later with the app's next check, so
+          // that the markers and rows show as soon as the reply is in.
+          if (!this.left) {
+            this.changeDetector.detectChanges();
+          }
         } else {
           this.logger.debug(
             query,
