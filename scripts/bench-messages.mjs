@@ -480,6 +480,8 @@ if (widen) {
   console.log(`  ${frameLine(widen.frames)}`);
   for (const [name, from, to] of [
     ['from the tap to the newest message in the list', widen.clickedAt, widen.widenedAt],
+    ['of the opening (the tap to the first window)', widen.clickedAt, widen.shownAt],
+    ['of the widening (the first window to the newest message in the list)', widen.shownAt, widen.widenedAt],
     ['during the jump', widen.jumpAt, widen.newestAt],
   ]) {
     const tasks = widen.tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration);
