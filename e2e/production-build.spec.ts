@@ -26,6 +26,9 @@ const COMPILER_MARK = '^[HTMLElement]|';
 /** A message of the chart renderer: a script that holds it holds the renderer. */
 const CHART_MARK = 'Canvas is already in use';
 
+/** A message of zone.js: change detection runs without it, so no build carries it. */
+const ZONE_MARK = 'Zone already loaded';
+
 /** The scripts that the start page loads before any screen: the entry and its preloaded chunks. */
 function initialScripts(dir: string): string[] {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -59,7 +62,7 @@ function scriptsMentioning(dir: string, text: string): string[] {
 }
 
 test.describe('builds', () => {
-  test('the production build carries none of the browser-test hooks that the e2e build exposes, and starts without the kit components of later screens', async () => {
+  test('the production build carries none of the browser-test hooks that the e2e build exposes, starts without the kit components of later screens, and neither build carries zone.js', async () => {
     test.setTimeout(240_000);
     expect(hookNames(E2E_DIST)).toEqual(
       expect.arrayContaining([
@@ -82,6 +85,8 @@ test.describe('builds', () => {
     });
     expect(hookNames(join(out, 'browser'))).toEqual([]);
     expect(scriptsMentioning(join(out, 'browser'), COMPILER_MARK)).toEqual([]);
+    expect(scriptsMentioning(join(out, 'browser'), ZONE_MARK)).toEqual([]);
+    expect(scriptsMentioning(E2E_DIST, ZONE_MARK)).toEqual([]);
     // The chart renderer comes only with the activity screen.
     const charted = scriptsMentioning(join(out, 'browser'), CHART_MARK);
     expect(charted.length).toBeGreaterThan(0);

@@ -1,9 +1,8 @@
 // Test files share one test DOM per worker: what one test does to its frame
 // clock reaches every test after it.
 describe('the frame clock shared by test files', () => {
-  const nativeFrame = (
-    globalThis as unknown as { __zone_symbol__requestAnimationFrame: (run: () => void) => number }
-  ).__zone_symbol__requestAnimationFrame;
+  // Taken before any test fakes a timer.
+  const nativeFrame = globalThis.requestAnimationFrame.bind(globalThis);
 
   it('is asked for a frame while setInterval is faked, as the UI kit does during a polling test', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -64,21 +64,17 @@ afterAll(async () => {
 });
 
 // The test DOM draws its animation frames from one interval timer, started when
-// a frame is asked for and none is pending. The UI kit asks for frames through
-// the browser's own requestAnimationFrame (the one zone.js keeps aside), which
-// fake timers leave alone: a test that fakes setInterval (as RxJS's timed
-// operators and polling screens need) while the kit asks for a frame starts
-// that timer on the fake clock, and once the real timers are back no frame ever
-// comes again, for every later test of the worker (a pan of the map never ends,
-// a chart never draws). So after each test that used fake timers, a frame must
-// arrive; if none does, every pending request is dropped and the next one
-// starts the timer afresh.
-type FrameRequest = (callback: (time: number) => void) => number;
-const frameScope = globalThis as unknown as {
-  __zone_symbol__requestAnimationFrame?: FrameRequest;
-  __zone_symbol__cancelAnimationFrame?: (handle: number) => void;
-  fakeTimersSinceFrameCheck?: boolean;
-};
+// a frame is asked for and none is pending. Fake timers that leave
+// requestAnimationFrame alone (as a test faking only setInterval does, for RxJS's
+// timed operators and polling screens) still catch that timer when the UI kit or
+// Angular's scheduler asks for a frame meanwhile: it is started on the fake clock,
+// and once the real timers are back no frame ever comes again, for every later
+// test of the worker (a pan of the map never ends, a chart never draws). So after
+// each test that used fake timers, a frame must arrive; if none does, every
+// pending request is dropped and the next one starts the timer afresh.
+const nativeRequestFrame = globalThis.requestAnimationFrame.bind(globalThis);
+const nativeCancelFrame = globalThis.cancelAnimationFrame.bind(globalThis);
+const frameScope = globalThis as unknown as { fakeTimersSinceFrameCheck?: boolean };
 const FAKE_TIMER_WATCH = Symbol.for('fake-timer-watch');
 if (!(FAKE_TIMER_WATCH in vi.useFakeTimers)) {
   const useFakeTimers = vi.useFakeTimers;
@@ -91,7 +87,7 @@ if (!(FAKE_TIMER_WATCH in vi.useFakeTimers)) {
   );
 }
 
-function frameArrives(request: FrameRequest): Promise<boolean> {
+function frameArrives(request: typeof requestAnimationFrame): Promise<boolean> {
   return new Promise((resolve) => {
     const late = setTimeout(() => resolve(false), 250);
     request(() => {
@@ -107,8 +103,8 @@ async function restartStoppedFrameClock(): Promise<void> {
     return;
   }
   frameScope.fakeTimersSinceFrameCheck = false;
-  const request = frameScope.__zone_symbol__requestAnimationFrame ?? requestAnimationFrame;
-  const cancel = frameScope.__zone_symbol__cancelAnimationFrame ?? cancelAnimationFrame;
+  const request = nativeRequestFrame;
+  const cancel = nativeCancelFrame;
   if (await frameArrives(request)) {
     return;
   }

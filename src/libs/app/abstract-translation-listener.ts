@@ -8,7 +8,10 @@ import { AbstractEventListener } from './abstract-event-listener';
 /** A function of the result, or an observer with its own error handling. */
 export type TranslationObserver<T = any> = ((value: T) => void) | Partial<Observer<T>>;
 
-/** Adds translation subscriptions (called at once and after every locale change) and translated routes. */
+/**
+ * Adds translation subscriptions (called at once and after every locale change; a component's view is
+ * marked for check after each) and translated routes.
+ */
 @Directive()
 export abstract class AbstractTranslationListener extends AbstractEventListener {
   subscribeTranslation<T = any>(
@@ -66,7 +69,10 @@ export abstract class AbstractTranslationListener extends AbstractEventListener 
   private follow<T>(stream: Observable<T>, observer: TranslationObserver<T>, label: string): Subscription {
     const target: Partial<Observer<T>> = typeof observer === 'function' ? { next: observer } : observer;
     const subscription = stream.subscribe({
-      next: (value) => target.next?.(value),
+      next: (value) => {
+        target.next?.(value);
+        this.markForCheck();
+      },
       error: (err: unknown) =>
         target.error
           ? target.error(err)

@@ -170,6 +170,7 @@ describe('AppCardComponent', () => {
     expect((root.querySelector('.app-card-content') as HTMLElement).style.padding).toBe('0px');
     expect(box.classList).not.toContain('app-card-full-height');
     fixture.componentInstance.full = true;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(box.classList).toContain('app-card-full-height');
   });

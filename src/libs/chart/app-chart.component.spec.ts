@@ -123,6 +123,7 @@ describe('AppChartComponent', () => {
     expect(resizeListeners).toBeGreaterThan(0);
 
     fixture.componentInstance.shown = false;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(Chart.getChart(canvas)).toBeUndefined();
     expect(resizeListeners).toBe(0);
@@ -164,6 +165,7 @@ describe('AppChartComponent', () => {
 
         if (destroyFirst) {
           fixture.componentInstance.shown = false;
+          fixture.changeDetectorRef.markForCheck();
           fixture.detectChanges();
           expect(waiting.flatMap((w) => w.watching)).toEqual([]);
           waiting.forEach((w) => w.notify());

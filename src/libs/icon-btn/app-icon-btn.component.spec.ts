@@ -69,7 +69,9 @@ describe('AppIconBtnComponent', () => {
 
   const icon = () => fixture.debugElement.children[0].componentInstance as AppIconBtnComponent;
   const el = () => fixture.nativeElement as HTMLElement;
+  // The host's inputs are plain fields: a change is drawn once the host is marked, as a template event would.
   const settle = async () => {
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
@@ -270,7 +272,7 @@ describe('AppIconBtnComponent', () => {
       translate.getTranslations.mockClear();
       bus.publish(TranslateEvent.ON_LOCALE_CHANGED);
       expect(translate.getTranslations).not.toHaveBeenCalled();
-      expect(component.resolvedSrc).toBe('edit');
+      expect(component.resolvedSrc()).toBe('edit');
     });
   });
 

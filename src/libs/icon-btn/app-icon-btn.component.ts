@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, signal } from '@angular/core';
 import { AbstractComponent } from '../app';
 import { Logger, LoggerService } from '../logger';
 import { TranslateEvent, TranslateService } from '../translate';
@@ -19,6 +19,7 @@ type StyleMap = Record<string, string | number> | null | undefined;
   standalone: false,
   templateUrl: './app-icon-btn.component.html',
   styleUrl: './app-icon-btn.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppIconBtnComponent extends AbstractComponent implements OnDestroy {
   protected override logger: Logger = LoggerService.loggerFor('@zantrel.app.icon-btn.AppIconBtnComponent');
@@ -28,9 +29,9 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
   @Input() btnStyle: StyleMap;
 
   /** The icon name or image address in use. */
-  resolvedSrc = '';
+  readonly resolvedSrc = signal('');
   /** The translated label in use; empty while there is none. */
-  labelText = '';
+  readonly labelText = signal('');
 
   private source = '';
   private labelKey = '';
@@ -38,7 +39,6 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
   private lookupSeq = 0;
   private labelSeq = 0;
   private destroyed = false;
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input()
   set iconSrc(src: string | null | undefined) {
@@ -67,7 +67,7 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
     this.labelKey = key ?? '';
     this.labelSeq++;
     if (!this.labelKey) {
-      this.labelText = '';
+      this.labelText.set('');
     } else {
       this.getTranslatedLabel(this.labelKey);
     }
@@ -79,7 +79,7 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
   }
 
   get kind(): IconKind {
-    return iconKindOf(this.resolvedSrc, this.isBtn);
+    return iconKindOf(this.resolvedSrc(), this.isBtn);
   }
 
   override ngOnDestroy(): void {
@@ -94,7 +94,7 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
     if (isTranslationKey(src)) {
       this.getTranslatedIconSrc(src);
     } else {
-      this.resolvedSrc = src;
+      this.resolvedSrc.set(src);
     }
     this.followLocaleChanges();
   }
@@ -120,9 +120,7 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
     TranslateService.instance?.getTranslations(key).then(
       (answer: unknown) => {
         if (!this.destroyed && seq === this.labelSeq && typeof answer === 'string') {
-          this.labelText = answer;
-          // The answer comes outside any template event: a host that is checked only on change is told.
-          this.changeDetector.markForCheck();
+          this.labelText.set(answer);
         }
       },
       (err: unknown) => {
@@ -147,8 +145,9 @@ export class AppIconBtnComponent extends AbstractComponent implements OnDestroy 
         if (this.destroyed || seq !== this.lookupSeq || key !== this.source) {
           return;
         }
-        this.resolvedSrc = typeof answer === 'string' ? answer : this.resolvedSrc;
-        this.changeDetector.markForCheck();
+        if (typeof answer === 'string') {
+          this.resolvedSrc.set(answer);
+        }
       },
       (err: unknown) => {
         this.logger.debug(err, 'getTranslatedIconSrc -> err', 'ea50aa91-5d85-495a-b31b-8482134e3042');

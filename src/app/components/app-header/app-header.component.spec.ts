@@ -104,6 +104,7 @@ describe('AppHeaderComponent', () => {
   it('leaves the logo out when showLogo is false', async () => {
     const fixture = await render();
     fixture.componentInstance.showLogo = false;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(el(fixture).querySelector('.app-header-logo')).toBeNull();
     expect(el(fixture).querySelector('.app-header-inbox-btn')).not.toBeNull();

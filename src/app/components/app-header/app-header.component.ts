@@ -1,4 +1,4 @@
-import { Component, ContentChild, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ContentChild, Input, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AbstractComponent } from '../../../libs/app';
 import { Logger, LoggerService } from '../../../libs/logger';
@@ -18,6 +18,7 @@ import { AppHeaderStartBtnComponent } from './app-header-start-btn.component';
   standalone: false,
   templateUrl: './app-header.component.html',
   styleUrl: './app-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppHeaderComponent extends AbstractComponent {
   static readonly MESSAGE_URL = '/my-message/detail';

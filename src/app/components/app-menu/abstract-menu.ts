@@ -40,6 +40,9 @@ export abstract class AbstractMenu extends AbstractTranslationListener implement
 
   ngOnInit(): void {
     this.getMenuItemFromTranslation();
+    // Entries follow the login state: each notice has the menu drawn again (the bus handlers mark it).
+    this.onLoggedIn(() => undefined);
+    this.onLoggedOut(() => undefined);
   }
 
   isLoggedIn(): boolean {

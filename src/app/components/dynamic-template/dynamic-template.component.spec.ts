@@ -69,6 +69,7 @@ describe('DynamicTemplateComponent', () => {
   };
   const show = async (change: Partial<HostComponent>) => {
     Object.assign(fixture.componentInstance, change);
+    fixture.changeDetectorRef.markForCheck();
     await settle();
   };
   const click = (selector: string) => {

@@ -128,12 +128,15 @@ describe('InfiniteScrollComponent', () => {
       fixture.detectChanges();
       expect(metrics.scrollTop).toBe(0);
 
+      // Content grows when the screen draws new items.
       metrics.scrollHeight = 1000;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(metrics.scrollTop).toBe(597);
 
       metrics.scrollTop = 100;
       metrics.scrollHeight = 2000;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(metrics.scrollTop).toBe(100);
     });

@@ -35,6 +35,7 @@ describe('PopoverTriggerComponent', () => {
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.option = option;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     const popover = host.querySelector('ion-popover') as HTMLIonPopoverElement & Record<string, unknown>;
@@ -70,6 +71,7 @@ describe('PopoverTriggerComponent', () => {
     const { fixture, popover, trigger } = create(false, { side: 'end' });
     device.isMobile = true; // device details that come in later
     fixture.componentInstance.option = { alignment: 'center' };
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(trigger.triggerOption).toEqual({ triggerEvent: 'hover', side: 'end', alignment: 'center' });
     expect(popover.triggerAction).toBe('hover');
@@ -110,12 +112,14 @@ describe('PopoverTriggerComponent', () => {
     engine.setTranslation('zh_HK', { legend: { label: '地圖圖示說明' } });
     expect(button.hasAttribute('aria-label')).toBe(false);
     fixture.componentInstance.label = 'legend.label';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(button.getAttribute('aria-label')).toBe('Map pin legend');
     await firstValueFrom(engine.use('zh_HK'));
     fixture.detectChanges();
     expect(button.getAttribute('aria-label')).toBe('地圖圖示說明');
     fixture.componentInstance.label = '';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(button.hasAttribute('aria-label')).toBe(false);
   });

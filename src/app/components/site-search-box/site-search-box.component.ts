@@ -1,11 +1,11 @@
 import {
   AfterViewChecked,
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   Output,
@@ -80,7 +80,7 @@ export class SiteSearchBoxComponent<T = unknown>
   private labels: Record<string, unknown> = {};
 
   constructor(
-    private readonly zone: NgZone,
+    private readonly changeDetector: ChangeDetectorRef,
     private readonly host: ElementRef<HTMLElement>,
     private readonly translate: TranslateService,
   ) {}
@@ -112,7 +112,10 @@ export class SiteSearchBoxComponent<T = unknown>
           );
         }),
       )
-      .subscribe(({ keyword, items }) => this.zone.run(() => this.showSuggestions(keyword, items)));
+      .subscribe(({ keyword, items }) => {
+        this.showSuggestions(keyword, items);
+        this.changeDetector.markForCheck();
+      });
   }
 
   ngAfterViewInit(): void {

@@ -59,7 +59,9 @@ describe('field components', () => {
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     host.model = model;
+    fixture.changeDetectorRef.markForCheck();
     host.formOption = formOption;
+    fixture.changeDetectorRef.markForCheck();
     document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
     await settle();
@@ -120,6 +122,7 @@ describe('field components', () => {
       await type(text);
     }
     host.changes = [];
+    fixture.changeDetectorRef.markForCheck();
     await leave();
     expect(model['field'].fieldValueNature).toBe(nature);
     expect(model.validationError?.['field']).toBe(error);
@@ -160,6 +163,7 @@ describe('field components', () => {
     const model: FormModel = { field: InputModelFactory.getPasswordInput('') };
     await create(model);
     host.fieldOption = { disabled: false, 'data-kind': 'secret' };
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await settle();
     const input = native();
@@ -168,6 +172,7 @@ describe('field components', () => {
     expect(input.getAttribute('data-kind')).toBe('secret');
     expect(input.type).toBe('password');
     host.fieldOption = { maxLength: 5, 'data-kind': false };
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await settle();
     expect(native().type).toBe('password');
@@ -271,6 +276,7 @@ describe('field components', () => {
       expect(model.validationError).toEqual({ agree: 'common.input.error.required' });
       expect(fixture.nativeElement.querySelector('app-field-error')).toBeNull();
       host.checkboxForm = { showError: true };
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('app-field-error').textContent.trim()).toBe(
         'Please complete all required fields.',
@@ -282,6 +288,7 @@ describe('field components', () => {
       await create(model);
       await tick();
       host.changes = [];
+      fixture.changeDetectorRef.markForCheck();
       await settle(10_000);
       expect(model['agree'].fieldValue).toBe(true);
       expect(box().checked).toBe(true);
@@ -306,6 +313,7 @@ describe('field components', () => {
       await create(model);
       await tick();
       host.changes = [];
+      fixture.changeDetectorRef.markForCheck();
       await tick();
       expect(model['agree'].fieldValueNature).toBe('initial');
       expect(host.changes).toEqual(['agree', 'agree']);

@@ -103,6 +103,7 @@ export class ForgetCredentialsPage extends AbstractPageController {
       this.showNotFound();
     } finally {
       this.submitting = false;
+      this.markForCheck();
     }
   }
 

@@ -38,6 +38,14 @@ describe('HomePage', () => {
   const settings = (config: SlideshowConfig, base = `${SITE}/images/app/homeBanner/en/`) =>
     translate.slideshow.next({ baseUrl: base, suffix: '.jpg', ...config });
 
+  /** Changes the login state as the login service does: with its notice on the bus. */
+  function setLogin(state: { isLoggedIn: boolean } | undefined): void {
+    login = state;
+    TestBed.inject(EventService).publish(
+      state?.isLoggedIn ? LoginEvent.ON_USER_LOGIN : LoginEvent.ON_USER_LOGOUT,
+    );
+  }
+
   function create(): void {
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
@@ -94,16 +102,16 @@ describe('HomePage', () => {
       { state: 'logged out', service: { isLoggedIn: false }, expected: PUBLIC },
       { state: 'logged in', service: { isLoggedIn: true }, expected: PRIVATE },
     ])('$state: shows its buttons only', ({ service, expected }) => {
-      login = service;
+      setLogin(service);
       fixture.detectChanges();
       expect(labels()).toEqual(expected);
     });
 
     it('follows a login and a logout made elsewhere while the screen is shown', () => {
-      login = { isLoggedIn: true };
+      setLogin({ isLoggedIn: true });
       fixture.detectChanges();
       expect(labels()).toEqual(PRIVATE);
-      login.isLoggedIn = false;
+      setLogin({ isLoggedIn: false });
       fixture.detectChanges();
       expect(labels()).toEqual(PUBLIC);
     });
@@ -233,7 +241,7 @@ describe('HomePage', () => {
         { path: 'login', children: [] },
         { path: 'service-plan', children: [] },
       ]);
-      login = { isLoggedIn: loggedIn };
+      setLogin({ isLoggedIn: loggedIn });
       await clickLabel(label);
       expect(navigations()).toEqual([url]);
     });
@@ -243,7 +251,7 @@ describe('HomePage', () => {
       async ({ loggedIn, label }) => {
         TestBed.inject(Router).resetConfig([{ path: 'home', children: [] }]);
         const error = vi.spyOn(page['logger'], 'error');
-        login = { isLoggedIn: loggedIn };
+        setLogin({ isLoggedIn: loggedIn });
         await clickLabel(label);
         expect(navigations()).toEqual([]);
         expect(error).not.toHaveBeenCalled();

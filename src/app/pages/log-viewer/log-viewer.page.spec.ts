@@ -103,8 +103,10 @@ describe('LogViewerPage', () => {
     logger.warn('beta', 'a', 'x8');
     const fixture = TestBed.createComponent(LogViewerPage);
     fixture.detectChanges();
+    // As the search box's input events do.
     fixture.componentInstance.onSearchInput('alp');
     fixture.componentInstance.onSearchInput('alp(');
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.log-viewer-invalid')?.textContent).toContain('not a valid pattern');

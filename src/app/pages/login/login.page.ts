@@ -149,6 +149,7 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
       reply = await service.login(info);
     } catch (err) {
       this.loginRunning = false;
+      this.markForCheck();
       this.logger.error(err, 'onLoginClick -> login -> error', '1a7f3c9e-5b20-4d84-a6e1-3c9d7b2f0e58');
       if (!this.destroyed) {
         await this.showErrorAlert(err);
@@ -156,6 +157,7 @@ export class LoginPage extends AbstractPageController implements OnInit, OnDestr
       return;
     }
     this.loginRunning = false;
+    this.markForCheck();
     if (this.destroyed) {
       return;
     }

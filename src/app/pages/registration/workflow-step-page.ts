@@ -53,7 +53,11 @@ export abstract class WorkflowStepPage<M extends FormModel = FormModel>
    */
   ngOnInit(): void {
     if (!this.isDialog) {
-      const sub = onNavigationTo(this.ownPath, () => this.onPageParams());
+      // The end of a navigation is no event of this view: what the parameters change is marked.
+      const sub = onNavigationTo(this.ownPath, () => {
+        this.onPageParams();
+        this.markForCheck();
+      });
       if (sub) {
         this.monitorSubscription(sub);
       }

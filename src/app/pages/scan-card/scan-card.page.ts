@@ -72,6 +72,7 @@ export class ScanCardPage extends AbstractPageController implements OnInit {
       await this.registration.completeStep(data, this.step);
     } finally {
       this.submitting = false;
+      this.markForCheck();
     }
   }
 

@@ -189,6 +189,7 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
         ? await this.nativePosition()
         : await this.browserPosition();
       this.curPos = position;
+      this.changeDetector.markForCheck();
       return position;
     } catch (err) {
       this.logger.error(err, 'getCurrentPosition -> error', 'e6b3a1d8-7c2f-4f95-a0e4-5b8c9d1f2a37');
@@ -258,6 +259,7 @@ export class SiteLocationPage extends AbstractPageController implements OnInit {
           if (this.listState !== SiteListState.Loaded) {
             this.listState = SiteListState.Failed;
           }
+          this.changeDetector.markForCheck();
           void this.showSearchFailedToast();
         }
         throw err;

@@ -60,6 +60,7 @@ export class VerifyRegisterEmailPage extends AbstractPageController implements O
         }
         this.fromLink = linkParams(query);
         this.update();
+        this.markForCheck();
       }),
     );
   }

@@ -68,7 +68,10 @@ export class ConfigMenuComponent extends AbstractMenu implements OnDestroy {
       bus.publish(FcmEvent.REQ_GRANT_PERMISSION),
     );
     this.monitorSubscription(
-      this.notification.checked.subscribe((checked) => (this.isReceiveNotification = checked)),
+      this.notification.checked.subscribe((checked) => {
+        this.isReceiveNotification = checked;
+        this.markForCheck();
+      }),
     );
     this.getLanguageOptions();
   }
@@ -103,6 +106,7 @@ export class ConfigMenuComponent extends AbstractMenu implements OnDestroy {
                 typeof option.value === 'string' &&
                 typeof option.caption === 'string',
             );
+            this.markForCheck();
           },
           error: (err: unknown) =>
             this.logger.error(err, 'getLanguageOptions -> error', 'a7c2e9f4-3b18-4d60-9e5a-0c6d1f8b2e73'),
@@ -130,6 +134,7 @@ export class ConfigMenuComponent extends AbstractMenu implements OnDestroy {
       shown = this.isReceiveNotification;
     } finally {
       this.notificationBusy = false;
+      this.markForCheck();
     }
     // The box may show a tick the app did not take (a refused permission): put it back.
     if (box && box.checked !== shown) {

@@ -31,6 +31,7 @@ describe('InputDirective', () => {
 
   function type(value: unknown): void {
     host.value = value;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     input.dispatchEvent(new Event('input', { bubbles: true }));
   }
@@ -90,6 +91,7 @@ describe('InputDirective', () => {
     ['with focusTimeoutLength 0', 0, 10_000],
   ])('focus kept %s takes the focus away and validates', (_case, length, after) => {
     host.length = length ?? undefined;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     input.focus();
     vi.advanceTimersByTime(after - 1);
@@ -118,6 +120,7 @@ describe('InputDirective', () => {
     'a %s control never validates and keeps no timer',
     (flag) => {
       host[flag] = true;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       input.focus();
       type('a');
@@ -153,6 +156,7 @@ describe('InputDirective', () => {
       fixture = TestBed.createComponent(HostComponent);
       host = fixture.componentInstance;
       host.value = 91234567;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       input = fixture.nativeElement.querySelector('input');
       const d = host.directive;

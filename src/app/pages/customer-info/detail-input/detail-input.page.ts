@@ -119,6 +119,7 @@ export class DetailInputPage extends WorkflowStepPage {
       await this.registration.completeStep(data, this.step);
     } finally {
       this.submitting = false;
+      this.markForCheck();
     }
   }
 

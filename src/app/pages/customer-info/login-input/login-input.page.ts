@@ -117,6 +117,7 @@ export class LoginInputPage extends WorkflowStepPage {
       await AppUIAlertService.instance?.showAlert('error', DEFAULT_ERROR_KEY).catch(() => undefined);
     } finally {
       this.checking = false;
+      this.markForCheck();
     }
   }
 

@@ -87,10 +87,12 @@ export class MobileInputPage extends WorkflowStepPage {
     } catch {
       // The service has logged the failure.
       this.sending = false;
+      this.markForCheck();
       await AppUIAlertService.instance?.showAlert('error', DEFAULT_ERROR_KEY).catch(() => undefined);
       return;
     }
     this.sending = false;
+    this.markForCheck();
     // The user left the screen, or the step, while the password was on its way: nothing moves.
     if (!workflow.isOpen(params?.step)) {
       return;

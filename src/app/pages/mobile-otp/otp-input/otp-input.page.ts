@@ -83,6 +83,7 @@ export class OtpInputPage extends WorkflowStepPage {
       await this.otpService.verifyOtp(otp, String(workflow.model?.mobile ?? ''));
     } catch (err) {
       this.verifying = false;
+      this.markForCheck();
       void overlay?.dismiss();
       // Nothing of a reply for a screen the user has left shows over another one.
       if (workflow.isOpen(step)) {
@@ -91,6 +92,7 @@ export class OtpInputPage extends WorkflowStepPage {
       return;
     }
     this.verifying = false;
+    this.markForCheck();
     void overlay?.dismiss();
     if (workflow.isOpen(step)) {
       await workflow.completeStep(undefined, step);
@@ -123,6 +125,7 @@ export class OtpInputPage extends WorkflowStepPage {
     const key = code ? await codeMessageKey(VERIFY_ERROR_KEYS, code) : DEFAULT_ERROR_KEY;
     if (code && this.isDialog) {
       FormValidator.setFieldError(this.otpForm, 'otp', key);
+      this.markForCheck();
       return;
     }
     await AppUIAlertService.instance?.showAlert('error', key).catch(() => undefined);

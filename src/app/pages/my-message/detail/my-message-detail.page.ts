@@ -117,6 +117,7 @@ export class MyMessageDetailPage extends AbstractTranslationListener implements 
         this.scrollService.lastSeenIdx = findListIdxByReqId(list, String(lastSeenReqId));
         this.refreshScrollStartEndIdx();
         this.updateLastSeenReqId();
+        this.markForCheck();
       }),
     );
   }

@@ -97,6 +97,8 @@ export class PlanListPage extends AbstractEventListener implements OnInit, OnDes
         void this.updateActivePlanId(summaries[0].planId);
       }
       this.clearPlanSummariesTimeout();
+      // The summaries came with a reply, not with an event of this screen.
+      this.markForCheck();
     }, PlanListPage.POLL_MS);
   }
 

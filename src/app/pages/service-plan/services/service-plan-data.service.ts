@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { AbstractEventListener } from '../../../../libs/app';
 import { AppLoginService } from '../../../../libs/app-rest-client/login';
 import { Logger, LoggerService } from '../../../../libs/logger';
@@ -91,6 +92,8 @@ export class ServicePlanDataService extends AbstractEventListener {
   private activePlanId: string | undefined;
   private summaryStatus: PlanSummaryStatus = 'pending';
   private readonly epoch = new LoginEpoch();
+  /** Counts the changes of the data the getters give. */
+  private readonly revision = signal(0);
 
   constructor() {
     super();
@@ -117,36 +120,49 @@ export class ServicePlanDataService extends AbstractEventListener {
     ServicePlanDataService._instance = undefined;
   }
 
+  private changed(): void {
+    this.revision.update((n) => n + 1);
+  }
+
   // ---- getters -----------------------------------------------------------
+  // Each getter reads the revision, so that a view showing its value is drawn again when the data
+  // change, whichever reply or timer changed them.
 
   get planId(): string {
+    this.revision();
     return this.activePlanId ?? '';
   }
 
   get planSummaries(): PlanSummary[] {
+    this.revision();
     return [...this.planSummaryMap.values()];
   }
 
   /** Whether this login's summary call has ended, and how. */
   get planSummaryStatus(): PlanSummaryStatus {
+    this.revision();
     return this.summaryStatus;
   }
 
   get planSummary(): PlanSummary {
+    this.revision();
     return this.planSummaryMap.get(this.planId) ?? this.defaultSummaryUI();
   }
 
   get planDetail(): PlanDetail {
+    this.revision();
     return this.planDtlMap.get(this.planId) ?? this.defaultPlanDetailUI();
   }
 
   get billAccInfo(): BillAccInfo {
+    this.revision();
     const key = billAccountKey(this.planSummary.billAccNum);
     return (key && this.billAccInfoMap.get(key)) || this.defaultBillAccInfoUI();
   }
 
   /** The active plan's bills; absent while its account's bills have not loaded. */
   get billLinks(): BillLink[] | undefined {
+    this.revision();
     const key = billAccountKey(this.planSummary.billAccNum);
     return key ? this.billLinkMap.get(key) : [];
   }
@@ -170,6 +186,7 @@ export class ServicePlanDataService extends AbstractEventListener {
       return;
     }
     this.activePlanId = id;
+    this.changed();
     if (this.pendingPlanId === id) {
       this.pendingPlanId = undefined;
     }
@@ -183,6 +200,7 @@ export class ServicePlanDataService extends AbstractEventListener {
 
   removeActivePlanId(): void {
     this.activePlanId = undefined;
+    this.changed();
   }
 
   // ---- login and logout ----------------------------------------------------
@@ -209,11 +227,17 @@ export class ServicePlanDataService extends AbstractEventListener {
     }
     this.epoch.advance();
     this.billAccInfoMap = new Map();
+    this.changed();
     this.billLinkMap = new Map();
+    this.changed();
     this.planSummaryMap = new Map();
+    this.changed();
     this.planDtlMap = new Map();
+    this.changed();
     this.planUsageMap = new Map();
+    this.changed();
     this.summaryStatus = 'pending';
+    this.changed();
     this.removeActivePlanId();
   }
 
@@ -228,6 +252,7 @@ export class ServicePlanDataService extends AbstractEventListener {
       this.logger.error(err, 'retrievePlanSummary -> error', 'b3e1f7a4-0d62-4c95-9a18-5e7d2c4b6f03');
       if (this.summaryStatus === 'pending') {
         this.summaryStatus = 'failed';
+        this.changed();
       }
       return;
     }
@@ -236,6 +261,7 @@ export class ServicePlanDataService extends AbstractEventListener {
       return;
     }
     this.summaryStatus = 'ready';
+    this.changed();
     const items = resultListOf<AnyRecord>(reply);
     if (!items.length) {
       return;
@@ -253,6 +279,7 @@ export class ServicePlanDataService extends AbstractEventListener {
       }
     }
     this.planSummaryMap = summaries;
+    this.changed();
     if (topics.size) {
       this.publishAppEvent(PUSH_TOPIC_REQUEST, topics);
     }
@@ -282,6 +309,7 @@ export class ServicePlanDataService extends AbstractEventListener {
     summary.planName = asText(summary.planName);
     summary.serviceCardDisplay = asText(summary.serviceCardDisplay);
     summary.billAccNumDisplay = asText(summary.billAccNumDisplay);
+    this.changed();
     return summary;
   }
 
@@ -312,6 +340,7 @@ export class ServicePlanDataService extends AbstractEventListener {
         return;
       }
       this.planDtlMap.set(planId, this.getPlanDetailUi(reply));
+      this.changed();
     } catch (err) {
       this.logger.error(err, 'retrievePlanDetail -> error', '5a9d3e6b-8f14-4c27-a3b0-d6e1f2c8b749');
     }
@@ -359,6 +388,7 @@ export class ServicePlanDataService extends AbstractEventListener {
                 return;
               }
               this.billAccInfoMap.set(own, reply as BillAccInfo);
+              this.changed();
               this.updatePlanBillAccNumDisplay(summary.planId);
             },
             (err: unknown) =>
@@ -378,6 +408,7 @@ export class ServicePlanDataService extends AbstractEventListener {
     const display = this.billAccInfoMap.get(accNum)?.accNumDisplay;
     if (display) {
       summary.billAccNumDisplay = String(display);
+      this.changed();
     }
   }
 
@@ -400,6 +431,7 @@ export class ServicePlanDataService extends AbstractEventListener {
               (a, b) => Number(a?.billDate) - Number(b?.billDate),
             );
             this.billLinkMap.set(accNum, links);
+            this.changed();
           },
           (err: unknown) =>
             this.logger.error(err, 'retrieveBillLink -> error', '3b8f1d6a-9e42-4a07-b5c3-6f2e8d4a1c97'),
@@ -437,6 +469,7 @@ export class ServicePlanDataService extends AbstractEventListener {
     }
     if (reply !== undefined && reply !== null) {
       this.planUsageMap.set(planId, reply);
+      this.changed();
     }
     return reply;
   }

@@ -9,7 +9,6 @@ import {
   Inject,
   Injector,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -108,7 +107,6 @@ export class MapViewComponent
   private destroyed = false;
 
   constructor(
-    private readonly zone: NgZone,
     private readonly appRef: ApplicationRef,
     private readonly environmentInjector: EnvironmentInjector,
     private readonly injector: Injector,
@@ -143,7 +141,7 @@ export class MapViewComponent
   }
 
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => this.createMap());
+    this.createMap();
   }
 
   override ngOnDestroy(): void {
@@ -259,6 +257,12 @@ export class MapViewComponent
     return Array.isArray(this.siteList) ? this.siteList : [];
   }
 
+  /** Runs a map event's handler and has the view drawn after it: the map's events are none of the view's. */
+  private inView(handler: () => void): void {
+    handler();
+    this.markForCheck();
+  }
+
   private createMap(): void {
     const map = L.map(this.mapContainer.nativeElement, {
       zoomControl: false,
@@ -275,18 +279,18 @@ export class MapViewComponent
       map,
     );
     this.siteLayer.addTo(map);
-    map.on('click', () => this.zone.run(() => this.onMapClick()));
+    map.on('click', () => this.inView(() => this.onMapClick()));
     if (typeof ResizeObserver !== 'undefined') {
       // Keeps the centre in the middle when the frame gets its size or changes it (layouts, rotation).
       this.resizeObserver = new ResizeObserver(() => map.invalidateSize({ pan: true, animate: false }));
       this.resizeObserver.observe(this.mapContainer.nativeElement);
     }
-    map.whenReady(() => this.zone.run(() => this.onMapReady(map)));
+    map.whenReady(() => this.inView(() => this.onMapReady(map)));
   }
 
   private drawSites(): void {
     // Leaflet's own listeners need no change detection: draw outside Angular.
-    this.zone.runOutsideAngular(() => this._drawSites());
+    this._drawSites();
   }
 
   private _drawSites(): void {
@@ -307,7 +311,7 @@ export class MapViewComponent
         title: name,
         alt: name,
       });
-      marker.on('click', () => this.zone.run(() => this.onMarkerClick(index)));
+      marker.on('click', () => this.inView(() => this.onMarkerClick(index)));
       this.siteLayer.addLayer(marker);
     });
     // Windows of sites that are still listed stay open, now on the new records.
@@ -323,7 +327,7 @@ export class MapViewComponent
   }
 
   private drawUserMarker(): void {
-    this.zone.runOutsideAngular(() => this._drawUserMarker());
+    this._drawUserMarker();
   }
 
   private _drawUserMarker(): void {
@@ -373,7 +377,7 @@ export class MapViewComponent
 
   /** Opens (or refreshes) a site's window; `focus` pans and zooms to it in one view change. */
   private showWindow(site: SiteInfo, focus = true): void {
-    this.zone.runOutsideAngular(() => this._showWindow(site, focus));
+    this._showWindow(site, focus);
   }
 
   private _showWindow(site: SiteInfo, focus: boolean): void {

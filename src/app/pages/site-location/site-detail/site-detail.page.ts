@@ -207,7 +207,8 @@ export class SiteDetailPage extends AbstractPageController implements OnInit {
         this.dataService.getServiceCharge({ tariffType: speedType, buildXy: this.buildXy }),
       )
       .then(
-        () => undefined,
+        // The fee shown comes from the map the reply filled.
+        () => this.changeDetector.markForCheck(),
         (err: unknown) => {
           this.logger.error(
             { buildXy, tariffType: speedType, code: failureCode(err) },

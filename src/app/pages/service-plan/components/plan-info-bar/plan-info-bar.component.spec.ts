@@ -37,6 +37,7 @@ describe('PlanInfoBarComponent', () => {
     ]);
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.summary = service.planSummaries[0];
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await fixture.whenStable();
     const lines = () =>
@@ -53,6 +54,7 @@ describe('PlanInfoBarComponent', () => {
     service.billAccInfoMap.set('A-1', { accNum: 'A-1', accNumDisplay: '4000-1' } as never);
     service.updatePlanBillAccNumDisplay('PL-1');
     fixture.componentInstance.billing = false;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(lines()).toEqual(['Home', 'Account Number 4000-1', 'Voltara Card Number 8001, 8002']);
   });

@@ -34,6 +34,7 @@ describe('PullUpPanelComponent', () => {
     // jsdom lays nothing out: give the panel's container a height of 800 px.
     Object.defineProperty(room, 'clientHeight', { value: 800 });
     fixture.componentInstance.state = state;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const el = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.pull-up-panel')!;
     return { fixture, host: fixture.componentInstance, panel: fixture.componentInstance.panel, el };
@@ -46,10 +47,12 @@ describe('PullUpPanelComponent', () => {
     expect(shown(el)).toBe(48); // no state yet counts as collapsed
     expect(el.style.transform).toBe('translateY(696px)');
     host.state = FooterState.Expanded;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(shown(el)).toBe(744);
     expect(el.style.transform).toBe('translateY(0px)');
     host.state = FooterState.Minimized;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(shown(el)).toBe(335);
   });

@@ -1,11 +1,11 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
   HostListener,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   Output,
@@ -59,7 +59,7 @@ export class PullUpPanelComponent implements AfterViewInit, OnChanges, OnDestroy
   constructor(
     private readonly host: ElementRef<HTMLElement>,
     private readonly gestures: GestureController,
-    private readonly zone: NgZone,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
   get state(): FooterState {
@@ -76,9 +76,12 @@ export class PullUpPanelComponent implements AfterViewInit, OnChanges, OnDestroy
         threshold: 8,
         onStart: () => this.onDragStart(),
         onMove: (detail) => this.onDragMove(detail),
-        onEnd: (detail) => this.zone.run(() => this.onDragEnd(detail)),
+        onEnd: (detail) => {
+          this.onDragEnd(detail);
+          this.changeDetector.markForCheck();
+        },
       },
-      // Moves run outside Angular; only the end of a drag may change the state.
+      // Only the end of a drag may change the state.
       false,
     );
     this.gesture.enable(true);

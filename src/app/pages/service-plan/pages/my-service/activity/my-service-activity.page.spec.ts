@@ -169,11 +169,13 @@ describe('MyServiceActivityPage', () => {
 
     it('on the HR plan with only kWh charges: the Hours tab has the figures, the kWh tab the history', async () => {
       await choose(PLANS.hourOnly.planId);
-      const { page, view } = await render();
+      const { fixture, page, view } = await render();
       await answerHistories({ '': [entry('kWh', '2027-01-01T10:00:00', 60, 7)] });
       expect(view().figures).toHaveLength(2);
       expect(view().history).toEqual([]);
+      // As the segment's change event does.
       page.onTabChange(1);
+      fixture.changeDetectorRef.markForCheck();
       expect(view().figures).toEqual([]);
       expect(view().history).toEqual(['7 kWh']);
     });

@@ -142,6 +142,7 @@ export class MyServiceActivityPage extends AbstractEventListener implements OnDe
       }
       this.chargingRecord = record;
       this.checkDisplayTab();
+      this.markForCheck();
     } catch (err) {
       this.logger.error(err, 'getChargingRecord -> error', '4b7e2d9a-1c58-4f36-9e0b-6a3d8f1c5e27');
     }
@@ -164,6 +165,7 @@ export class MyServiceActivityPage extends AbstractEventListener implements OnDe
         ...(record as ChargingRecord),
         charger: chargers[i],
       }));
+      this.markForCheck();
     } catch (err) {
       this.logger.error(
         err,
@@ -235,6 +237,7 @@ export class MyServiceActivityPage extends AbstractEventListener implements OnDe
       }
       this.planUsage = usage;
       this.clearPlanUsageTimeout();
+      this.markForCheck();
     } catch (err) {
       this.logger.debug(err, 'getPlanUsage -> error', '1e8a5c3f-7b29-4d60-b4e1-3c9f6a2d7b58');
     }

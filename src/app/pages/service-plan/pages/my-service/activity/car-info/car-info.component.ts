@@ -94,6 +94,7 @@ export class CarInfoComponent extends AbstractComponent<CarInfoModel> implements
       this.carSelectionMap = await ServicePlanDataService.instance.getCarSelectionMap();
       this.getBrandSelections();
       this.getModelOptions();
+      this.markForCheck();
     } catch (err) {
       this.logger.error(err, 'getCarSelectionMap -> error', '5f2a8c1d-3e69-4b07-a4d2-9c6e1b7f3a58');
     }

@@ -156,6 +156,7 @@ export abstract class AbstractChargingStatsComponent extends AbstractTranslation
       const list = Util.isRecord(reply) && Array.isArray(reply['resultList']) ? reply['resultList'] : [];
       const first: unknown = list[0];
       this.chargerStatus = chargerStatusOf(Util.isRecord(first) ? first['chargerStatus'] : undefined);
+      this.markForCheck();
     } catch (err) {
       this.logger.error(err, 'getChargerInfo -> error', '8d3b5f2e-1a69-4c07-b4e8-6f9c2a7d1e53');
     }
