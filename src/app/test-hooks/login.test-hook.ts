@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { EnvironmentProviders, Injector, NgZone, inject, provideEnvironmentInitializer } from '@angular/core';
+import { EnvironmentProviders, Injector, inject, provideEnvironmentInitializer } from '@angular/core';
 import { AppLoginService } from '../../libs/app-rest-client/login';
 import { EventService } from '../../libs/event';
 import { API_CONFIG, LoginEvent, LoginInfo } from '../../libs/rest-client';
@@ -49,20 +49,19 @@ export function provideLoginTestHook(): EnvironmentProviders {
         injector.get(API_CONFIG),
         login(),
       ));
-    // Calls from the test run inside Angular's zone, as the app's own logins and logouts do, so that
-    // the timers they start (the login expiry) and the replies they get are followed by the screens.
-    const inZone = <T>(fn: () => T): T => injector.get(NgZone).run(fn);
     exposeTestHook<LoginTestHook>('voltaraLogin', {
       login: (info) =>
-        inZone(() => login().login(info)).then(
-          (reply) => ({
-            ok: true,
-            hasToken: !!login().authToken,
-            body: { profileId: (reply as { profileId?: string })?.profileId },
-          }),
-          (err: unknown) => ({ ...outcomeOf(err), hasToken: !!login().authToken }),
-        ),
-      userLogout: () => inZone(() => injector.get(EventService).publish(LoginEvent.ACT_USER_LOGOUT)),
+        login()
+          .login(info)
+          .then(
+            (reply) => ({
+              ok: true,
+              hasToken: !!login().authToken,
+              body: { profileId: (reply as { profileId?: string })?.profileId },
+            }),
+            (err: unknown) => ({ ...outcomeOf(err), hasToken: !!login().authToken }),
+          ),
+      userLogout: () => injector.get(EventService).publish(LoginEvent.ACT_USER_LOGOUT),
       changePassword: (password, newPassword) =>
         login()
           .changePassword({ password, newPassword })

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injector, NgZone, inject, provideEnvironmentInitializer } from '@angular/core';
+import { EnvironmentProviders, Injector, inject, provideEnvironmentInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 import { LogLevelName, LoggerService } from '../../../libs/logger';
 import { exposeTestHook } from '../../test-hooks/expose-test-hook';
@@ -28,8 +28,8 @@ export function provideLogViewerTestHook(): EnvironmentProviders {
       FATAL: (v, l) => logger.fatal(v, l, 'e2e'),
     };
     exposeTestHook<LogViewerTestHook>('voltaraLogViewer', {
-      write: (level, text, label) => injector.get(NgZone).run(() => method[level](new Error(text), label)),
-      navigate: (url) => injector.get(NgZone).run(() => injector.get(Router).navigateByUrl(url)),
+      write: (level, text, label) => method[level](new Error(text), label),
+      navigate: (url) => injector.get(Router).navigateByUrl(url),
     });
   });
 }

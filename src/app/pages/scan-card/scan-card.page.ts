@@ -46,7 +46,11 @@ export class ScanCardPage extends AbstractPageController implements OnInit {
 
   ngOnInit(): void {
     this.model = this.cardForm;
-    const sub = onNavigationTo(`/${RouteName.SCAN_CARD}`, () => this.readParams());
+    // The end of a navigation is no event of this view: what the parameters change is marked.
+    const sub = onNavigationTo(`/${RouteName.SCAN_CARD}`, () => {
+      this.readParams();
+      this.markForCheck();
+    });
     if (sub) {
       this.monitorSubscription(sub);
     }

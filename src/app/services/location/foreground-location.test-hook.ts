@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injector, NgZone, inject, provideEnvironmentInitializer } from '@angular/core';
+import { EnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { exposeTestHook } from '../../test-hooks/expose-test-hook';
 import { ForegroundLocationService, TrackedPosition } from './foreground-location.service';
 
@@ -13,22 +13,19 @@ export interface ForegroundLocationTestHook {
 
 export function provideForegroundLocationTestHook(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
-    const injector = inject(Injector);
     const announced: TrackedPosition[] = [];
     const service = () => ForegroundLocationService.instance;
-    const inZone = <T>(run: () => T) => injector.get(NgZone).run(run);
     exposeTestHook<ForegroundLocationTestHook>('voltaraForegroundLocation', {
-      startTracking: () =>
-        inZone(() => {
-          service()?.subscribe('e2e', (position) =>
-            announced.push({
-              coords: { latitude: position.coords.latitude, longitude: position.coords.longitude },
-              timestamp: position.timestamp,
-            }),
-          );
-          service()?.startTracking();
-        }),
-      stopTracking: () => inZone(() => service()?.stopTracking()),
+      startTracking: () => {
+        service()?.subscribe('e2e', (position) =>
+          announced.push({
+            coords: { latitude: position.coords.latitude, longitude: position.coords.longitude },
+            timestamp: position.timestamp,
+          }),
+        );
+        service()?.startTracking();
+      },
+      stopTracking: () => service()?.stopTracking(),
       isStarted: () => service()?.isStarted,
       announced: () => announced.slice(),
     });
