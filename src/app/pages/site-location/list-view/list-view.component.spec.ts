@@ -24,6 +24,9 @@ describe('ListViewComponent', () => {
     fixture.componentRef.setInput('siteList', sites);
     fixture.detectChanges();
     await fixture.whenStable();
+    // The virtual list measures its box after a render and draws its rows in the update that follows.
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
