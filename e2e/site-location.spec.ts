@@ -334,6 +334,10 @@ test.describe('a long site list', () => {
 
     const far = expected.length - 5;
     const row = page.locator(`site-location-list-view li[aria-posinset="${far}"] .site-row`);
+    // In view before the tap: scrolled there by the tap itself, the list would redraw its rows
+    // under the pointer (a row's element then shows another site) in the frames the click waits for.
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toBeInViewport({ ratio: 1 });
     await expect(row.locator('.site-name')).toHaveText(expected[far - 1]);
     await row.click();
     await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '0');
