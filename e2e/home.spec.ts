@@ -318,7 +318,8 @@ test.describe('home screen', () => {
     // A default setting of Swiper's, found in its own code only.
     const SWIPER_MARK = 'swiper-no-swiping';
     const startUp = await initialFiles(async (name: string) => (await request.get(`/${name}`)).text());
-    expect(startUp.size).toBeGreaterThan(2);
+    // At least the entry script and the style sheet (there is no polyfill script without zone.js).
+    expect(startUp.size).toBeGreaterThan(1);
     const withSwiper = [...startUp].filter(([, text]) => text.includes(SWIPER_MARK)).map(([name]) => name);
     expect(withSwiper).toEqual([]);
 

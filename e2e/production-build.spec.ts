@@ -91,7 +91,7 @@ test.describe('builds', () => {
     const charted = scriptsMentioning(join(out, 'browser'), CHART_MARK);
     expect(charted.length).toBeGreaterThan(0);
     expect(initialScripts(join(out, 'browser')).filter((file) => charted.includes(file))).toEqual([]);
-    expect(initialScripts(join(out, 'browser')).length).toBeGreaterThan(1);
+    expect(initialScripts(join(out, 'browser')).length).toBeGreaterThan(0);
     // Every start-up script, also those that the named ones import, holds none of the kit
     // components that only later screens draw, while the build as a whole holds each of them.
     const browser = join(out, 'browser');
