@@ -4,6 +4,7 @@ import {
   checkBoth,
   clearFaults,
   expect,
+  holdCalls,
   Locale,
   loginAs,
   setFault,
@@ -291,14 +292,8 @@ test.describe('message screens', () => {
 
   test('"/my-message" opens the list screen: a loading line while the messages are on their way, then "no message yet", in both languages; an empty message view shows no bubble', async ({
     page,
-    request,
   }) => {
-    await setFault(request, {
-      key: 'POST public/app/notification/search',
-      mode: 'slow',
-      delayMs: 8000,
-      times: 1,
-    });
+    const release = await holdCalls(page, /\/public\/app\/notification\/search$/, 1);
     await page.goto('/my-message');
     await expect(page).toHaveURL(/\/my-message\/list$/);
     await settled(page, 'app-my-message-list');
@@ -310,11 +305,9 @@ test.describe('message screens', () => {
     await checkBoth(page, 'message list while loading');
     await expect(listNote(page)).toHaveText(translationOf('en', 'pages.my-message.list.loading'));
 
+    release();
     await expect(listNote(page)).toHaveText(
       translationOf('en', 'pages.my-message.list.record-item.no-message'),
-      {
-        timeout: 15_000,
-      },
     );
     await expect(listScreen(page).locator('.my-message-list-entry')).toHaveCount(0);
     await setLocale(page, 'zh_HK');

@@ -3,6 +3,7 @@ import {
   checkA11y,
   checkBoth,
   expect,
+  holdCalls,
   resetStandIn,
   expectOneAlert,
   setFault,
@@ -122,10 +123,7 @@ test.describe('my profile', () => {
     expect(written).not.toContain(OTP);
   });
 
-  test("a code verified after the browser's Back left the profile changes nothing", async ({
-    page,
-    request,
-  }) => {
+  test("a code verified after the browser's Back left the profile changes nothing", async ({ page }) => {
     const patches: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'PATCH' && /\/api\/vtapp\/customer$/.test(r.url())) patches.push(r.postData() ?? '');
@@ -136,13 +134,16 @@ test.describe('my profile', () => {
     await mobileDialog(page).send.click();
     await expect(otpDialog(page).hint).toContainText(NEW_NUMBER.slice(-4));
     await page.waitForTimeout(400);
-    await setFault(request, { key: 'POST public/vtapp/otp/verify', mode: 'slow', delayMs: 3000 });
+    // The verification is held until the browser's Back has left the screen.
+    const release = await holdCalls(page, /\/public\/vtapp\/otp\/verify$/);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/public/vtapp/otp/verify'));
     const answered = page.waitForResponse((r) => r.url().endsWith('/public/vtapp/otp/verify'));
     await enterCode(page, OTP);
-    await page.waitForTimeout(250);
+    await sent;
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-modal app-otp-input')).toHaveCount(0);
+    release();
     await answered;
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(1000);

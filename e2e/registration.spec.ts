@@ -3,6 +3,7 @@ import {
   checkBoth,
   clearFaults,
   expect,
+  holdCalls,
   resetStandIn,
   expectOneAlert,
   readLog,
@@ -249,15 +250,17 @@ test.describe('registration: one-time password, credentials and notice', () => {
 
   test("a verification answered after the browser's Back moves nothing: the card screen stays", async ({
     page,
-    request,
   }) => {
     await reachOtpScreen(page);
-    await setFault(request, { key: 'POST public/vtapp/otp/verify', mode: 'slow', delayMs: 3000 });
+    // The verification is held until the browser's Back has left the screen.
+    const release = await holdCalls(page, /\/public\/vtapp\/otp\/verify$/);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/public/vtapp/otp/verify'));
     const answered = page.waitForResponse((r) => r.url().endsWith('/public/vtapp/otp/verify'));
     await enterOtp(page, OTP);
-    await page.waitForTimeout(250);
+    await sent;
     await page.goBack();
     await expect(page).toHaveURL(/\/scan-card$/);
+    release();
     await answered;
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(1000);

@@ -4,12 +4,12 @@ import {
   checkBothLanguages,
   clearFaults,
   expect,
+  holdCalls,
   loginAs,
   logoutNow,
   openFromHome,
   readLog,
   screenTracker,
-  setFault,
   setLocale,
   test,
   translationOf,
@@ -185,11 +185,9 @@ test.describe('service plan', () => {
     await expect(planEntries(page)).toHaveCount(0);
   });
 
-  test('a summary answered after its logout and another account’s login never shows', async ({
-    page,
-    request,
-  }) => {
-    await setFault(request, { key: 'GET api/vtapp/plan/summary', mode: 'slow', delayMs: 3000, times: 1 });
+  test('a summary answered after its logout and another account’s login never shows', async ({ page }) => {
+    // The first account's summary is held until the second account's screen shows.
+    const release = await holdCalls(page, /\/api\/vtapp\/plan\/summary(\?|$)/, 1);
     let summaryReplies = 0;
     page.on('response', (r) => {
       if (r.url().endsWith('/api/vtapp/plan/summary')) {
@@ -209,7 +207,9 @@ test.describe('service plan', () => {
     await onScreen(page, /\/service-plan\/my-service\/activity$/, 'app-my-service-activity');
     await expect(infoBarName(page)).toHaveText('Unlimited Home Charging');
     // The first account's summary is still on its way; once it has come, nothing changes.
-    await expect.poll(() => summaryReplies, { timeout: 10_000 }).toBe(2);
+    expect(summaryReplies).toBe(1);
+    release();
+    await expect.poll(() => summaryReplies).toBe(2);
     await page.waitForTimeout(300);
     await expect(infoBarName(page)).toHaveText('Unlimited Home Charging');
     await expect(backButton(page)).toHaveCount(0);
@@ -218,7 +218,6 @@ test.describe('service plan', () => {
 
   test('a renewal of the login after 30 minutes keeps the plan screen, its plan and its address', async ({
     page,
-    request,
   }) => {
     await page.clock.install();
     await openFromHome(page, 'active@voltara.test', 'my-service');
@@ -229,7 +228,7 @@ test.describe('service plan', () => {
     await expect(rowValue(page, 'plan-id')).toHaveText('PL-30002');
 
     // The renewed login loads the detail slowly: the terms stay empty until it is there.
-    await setFault(request, { key: 'GET api/vtapp/plan/PL-30002', mode: 'slow', delayMs: 4000, times: 1 });
+    const release = await holdCalls(page, /\/api\/vtapp\/plan\/PL-30002(\?|$)/, 1);
     await page.clock.fastForward('30:00');
     for (const row of ['usage-entitlement', 'usage-entitlement-unit', 'monthly-fee', 'commitment-period']) {
       await expect(rowValue(page, row)).toHaveText('');
@@ -241,7 +240,8 @@ test.describe('service plan', () => {
       );
       await expect(rowValue(page, 'monthly-fee')).toHaveText('');
     });
-    await expect(rowValue(page, 'usage-entitlement')).toHaveText('200', { timeout: 8000 });
+    release();
+    await expect(rowValue(page, 'usage-entitlement')).toHaveText('200');
     await expect(rowValue(page, 'usage-entitlement-unit')).toHaveText('kWh');
     await expect(rowValue(page, 'monthly-fee')).toHaveText('$ 1,280');
     await expect(rowValue(page, 'commitment-period')).toHaveText('No Commitment');

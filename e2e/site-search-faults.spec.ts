@@ -4,6 +4,7 @@ import {
   clearFaults,
   expect,
   FaultSpec,
+  holdCalls,
   listedCount,
   Locale,
   setFault,
@@ -66,7 +67,7 @@ test.describe('site search under faults', () => {
       request,
     }) => {
       const sites = await siteCount(request);
-      await setFault(request, { key: SEARCH_KEY, mode: 'slow', delayMs: 6000 });
+      const release = await holdCalls(page, /\/public\/vtapp\/site\/search(\?|$)/);
       await page.goto(`/site-location${locale === 'zh_HK' ? '?lang=zh_HK' : ''}`);
       await expect(listRow(page)).toHaveText(texts(locale).loading);
       // Still loading once the locating toast has gone.
@@ -74,7 +75,8 @@ test.describe('site search under faults', () => {
       await expect(listRow(page)).toHaveText(texts(locale).loading);
       await expect(page.locator('site-location-list-view [role="status"]')).toHaveText(texts(locale).loading);
       await checkA11y(page, `first search loading (${locale})`);
-      await expect.poll(() => listedCount(page), { timeout: 20_000 }).toBe(sites);
+      release();
+      await expect.poll(() => listedCount(page)).toBe(sites);
       await expect(page.getByText(texts(locale).empty)).toHaveCount(0);
     });
   }

@@ -726,16 +726,19 @@ export async function scrollToRow(page: Page, name: string): Promise<Locator> {
 }
 
 /**
- * Holds the page's calls to addresses matching `url` until the returned `release` is called, so a
- * test sees the screen while they are under way for as long as its checks take, however busy the
- * machine (a stand-in delay of fixed length may end before a slow test has looked). Calls made
- * after the release go through at once.
+ * Holds the page's calls to addresses matching `url` (only the first `times` of them, when given)
+ * until the returned `release` is called, so a test sees the screen while they are under way for as
+ * long as its checks take, however busy the machine: a stand-in delay of fixed length may end
+ * before a slow test has looked. Calls made after the release go through at once.
  */
-export async function holdCalls(page: Page, url: string | RegExp): Promise<() => void> {
+export async function holdCalls(page: Page, url: string | RegExp, times = Infinity): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
   await page.route(url, async (route) => {
-    await released;
+    if (held++ < times) {
+      await released;
+    }
     await route.continue();
   });
   return release;
