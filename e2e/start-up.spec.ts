@@ -98,6 +98,36 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('opening on home asks for every file of the home area at once; opening elsewhere for none of them', async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    const named = /<meta name="first-screen-modules" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? [];
+    expect(named.length).toBeGreaterThan(1);
+    const asked: string[] = [];
+    const arrived: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname.slice(1)));
+    page.on('requestfinished', (r) => arrived.push(new URL(r.url()).pathname.slice(1)));
+    await page.goto('/site-location');
+    await expect(page.locator('app-site-location')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // The charger map shares some of the home area's files; the home area's own chunk stays away.
+    expect(asked).not.toContain(named[0]);
+
+    asked.length = 0;
+    arrived.length = 0;
+    let firstArrival = -1;
+    page.on('requestfinished', (r) => {
+      if (firstArrival < 0 && named.includes(new URL(r.url()).pathname.slice(1))) firstArrival = asked.length;
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual(expect.arrayContaining(named));
+    // Every one of them was asked for before the first of them had arrived.
+    expect(named.filter((name) => asked.indexOf(name) >= firstArrival)).toEqual([]);
+  });
+
   test('a screen area is fetched the first time its path is entered, not at start', async ({ page }) => {
     // Which loaded scripts hold the charger map's screen, told by its element name.
     const loaded: Promise<boolean>[] = [];
