@@ -2,7 +2,6 @@ import {
   EnvironmentInjector,
   Injectable,
   InjectionToken,
-  NgZone,
   Type,
   ViewContainerRef,
   createNgModule,
@@ -44,7 +43,6 @@ export class SideMenusService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly router = inject(Router);
   private readonly load = inject(SIDE_MENUS_LOADER);
-  private readonly zone = inject(NgZone);
 
   private slot: ViewContainerRef | undefined;
   private making: Promise<void> | undefined;
@@ -59,8 +57,7 @@ export class SideMenusService {
   /** The root component's slot for the menus; they are made there after the first navigation. */
   attach(slot: ViewContainerRef): void {
     this.slot = slot;
-    // The idle callback runs outside the framework's zone; the menus' own events must run inside it.
-    const makeWhenIdle = () => whenIdle(() => this.zone.run(() => void this.make()));
+    const makeWhenIdle = () => whenIdle(() => void this.make());
     if (this.router.navigated) {
       makeWhenIdle();
       return;
