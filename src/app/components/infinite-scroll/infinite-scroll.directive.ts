@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, Output, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
 import { Logger, LoggerService } from '../../../libs/logger';
 
 /**
@@ -19,17 +19,13 @@ export class InfiniteScrollDirective implements OnDestroy {
   );
   private readonly elementRef = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
 
-  private readonly zone = inject(NgZone);
-
   /** 0: the top edge is reached; 1: the bottom edge is reached. */
   @Output() readonly positionChange = new EventEmitter<0 | 1>();
 
   private readonly listener = () => this.onScroll();
 
   constructor() {
-    this.zone.runOutsideAngular(() =>
-      this.element?.addEventListener('scroll', this.listener, { passive: true }),
-    );
+    this.element?.addEventListener('scroll', this.listener, { passive: true });
   }
 
   /** The scrolling element itself. */
@@ -62,7 +58,7 @@ export class InfiniteScrollDirective implements OnDestroy {
     try {
       const edge = this.edgeReached();
       if (edge !== undefined) {
-        this.zone.run(() => this.positionChange.emit(edge));
+        this.positionChange.emit(edge);
       }
     } catch (err) {
       this.logger.error(

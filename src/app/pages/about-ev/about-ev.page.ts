@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Logger, LoggerService } from '../../../libs/logger';
 import { SlideCarousel } from './slide-carousel';
 import { SLIDE_CAROUSEL_LOADER } from './slide-carousel.tokens';
@@ -22,7 +14,6 @@ import { SlideTicker } from './slide-ticker';
 export class AboutEvPage implements OnDestroy {
   private readonly logger: Logger = LoggerService.loggerFor('pages.AboutEvPage');
   private readonly loadCarousel = inject(SLIDE_CAROUSEL_LOADER);
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
 
   slideIndex = 0;
@@ -77,18 +68,15 @@ export class AboutEvPage implements OnDestroy {
         if (this.destroyed) {
           return;
         }
-        // Swiper's own timers and gestures need no change detection; its notices do.
-        this.carousel = this.zone.runOutsideAngular(() =>
-          create(element, {
-            onIndex: (index) =>
-              this.zone.run(() => {
-                this.onIndexChanged(index);
-                this.changes.markForCheck();
-              }),
-            onUserStep: () => this.ticker.stop(),
-          }),
-        );
-        this.zone.runOutsideAngular(() => this.ticker.start());
+        // The carousel's notices come outside any template event: the view is marked for them.
+        this.carousel = create(element, {
+          onIndex: (index) => {
+            this.onIndexChanged(index);
+            this.changes.markForCheck();
+          },
+          onUserStep: () => this.ticker.stop(),
+        });
+        this.ticker.start();
       },
       (err: unknown) => {
         // The first picture and question stay, only without sliding.

@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -72,7 +71,6 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
   private slideshowSubscription: Subscription | undefined;
   private enteredBefore = false;
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private destroyed = false;
   private swiper: Swiper | undefined;
@@ -110,7 +108,7 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
     if (this.swiperNeedsUpdate && this.swiper) {
       this.swiperNeedsUpdate = false;
       const swiper = this.swiper;
-      this.zone.runOutsideAngular(() => swiper.update());
+      swiper.update();
     }
   }
 
@@ -225,14 +223,11 @@ export class HomePage extends AbstractTranslationListener implements OnInit, Aft
           return;
         }
         try {
-          // The carousel's own timers and gestures need no change detection.
           const pagination = {
             ...(this.homeSwiperConfig.pagination as object),
             el: element.querySelector<HTMLElement>('.swiper-pagination'),
           };
-          this.swiper = this.zone.runOutsideAngular(() =>
-            createHomeCarousel(element, { ...this.homeSwiperConfig, pagination }),
-          );
+          this.swiper = createHomeCarousel(element, { ...this.homeSwiperConfig, pagination });
         } catch (err) {
           this.logger.error(err, 'createSwiper -> err', '2d272cdc-1a4d-4ed8-b219-4a33b6d132b6');
         }

@@ -1,7 +1,6 @@
 import {
   Directive,
   EmbeddedViewRef,
-  NgZone,
   OnChanges,
   OnDestroy,
   Renderer2,
@@ -52,7 +51,6 @@ export class MessageBubbleDirective implements OnChanges, OnDestroy {
   private readonly template = inject<TemplateRef<MessageBubbleContext>>(TemplateRef);
   private readonly container = inject(ViewContainerRef);
   private readonly renderer = inject(Renderer2);
-  private readonly zone = inject(NgZone);
   private readonly scrollBox = inject(InfiniteScrollComponent, { optional: true });
 
   private items: readonly PushMsg[] = [];
@@ -318,7 +316,7 @@ export class MessageBubbleDirective implements OnChanges, OnDestroy {
     const box = this.scrollBox?.scrollBox?.element;
     if (box && !this.scroller) {
       this.scroller = box;
-      this.zone.runOutsideAngular(() => box.addEventListener('scroll', this.onScroll, { passive: true }));
+      box.addEventListener('scroll', this.onScroll, { passive: true });
     }
   }
 
@@ -334,11 +332,9 @@ export class MessageBubbleDirective implements OnChanges, OnDestroy {
     if (this.frame !== undefined || typeof requestAnimationFrame === 'undefined') {
       return;
     }
-    this.zone.runOutsideAngular(() => {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = undefined;
-        this.follow(true);
-      });
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.follow(true);
     });
   }
 }
