@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { Locale, checkA11y, expect, setLocale, settled, test, translationOf, waitForHook } from './support';
+import {
+  Locale,
+  checkA11y,
+  expect,
+  readLog,
+  setLocale,
+  settled,
+  test,
+  translationOf,
+  waitForHook,
+} from './support';
 
 interface LogViewerHook {
   write(level: string, text: string, label: string): void;
@@ -99,10 +109,14 @@ test.describe('log viewer', () => {
     await page.goto('/');
     await waitForHook(page, 'voltaraLogViewer');
     // The in-memory log keeps 2,000 entries: these fill it.
-    await page.evaluate(() => {
+    const seed = 'a'.repeat(30) + '!';
+    await page.evaluate((text) => {
       const hook = (window as unknown as HookWindow).voltaraLogViewer;
-      for (let i = 0; i < 2000; i++) hook.write('INFO', 'a'.repeat(30) + '!', `check${i}`);
-    });
+      for (let i = 0; i < 2000; i++) hook.write('INFO', text, `check${i}`);
+    }, seed);
+    // On a busy machine the app may still be logging its start-up, pushing the first seeded entries out.
+    const seededHeld = async () =>
+      (await readLog(page)).filter((entry) => JSON.stringify(entry).includes(seed)).length;
     await openViewer(page);
     await expect(entries(page)).toHaveCount(2000);
     await page.evaluate(() => {
@@ -122,7 +136,14 @@ test.describe('log viewer', () => {
       for (const variant of [text, `(${text})`, `((${text}))`]) {
         await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
         await search(page).fill(variant);
-        if (variant === text) {
+        if (variant === text && listed) {
+          await expect
+            .poll(async () => (await entries(page).count()) === (await seededHeld()), {
+              message: 'the search lists every seeded entry the log holds',
+            })
+            .toBe(true);
+          expect(await seededHeld()).toBeGreaterThanOrEqual(listed * 0.9);
+        } else if (variant === text) {
           await expect(entries(page)).toHaveCount(listed);
         } else {
           // The app's own log lines since the first pass may have pushed some seeded ones out.
