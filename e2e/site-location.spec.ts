@@ -230,6 +230,25 @@ test.describe('site location', () => {
     }
   });
 
+  test('a focus that reaches into the collapsed panel leaves the screen in place', async ({ page }) => {
+    await page.goto('/site-location');
+    await expect(siteRows(page).first().locator('.site-distance')).toBeAttached();
+    await expect(page.locator('.pull-up-panel')).toHaveAttribute('data-state', '0');
+    await untilStill(page);
+    const toolbarBottom = async () => {
+      const box = (await page.locator('.pull-up-panel-toolbar').boundingBox())!;
+      return Math.round(box.y + box.height);
+    };
+    expect(await toolbarBottom()).toBe(844);
+    // The rows lie below the screen's edge; a focus there (a keyboard, a screen reader) would
+    // otherwise scroll the whole screen up to show them.
+    await siteRows(page).first().focus();
+    await checkBothLanguages(page, 'site location, a row of the collapsed list focused', async () => {
+      expect(await toolbarBottom()).toBe(844);
+      expect(await page.locator('.site-location-portrait').evaluate((el) => el.scrollTop)).toBe(0);
+    });
+  });
+
   test('the help icon and the list button stand out from the title bar by at least 3:1', async ({ page }) => {
     await page.goto('/site-location');
     const bar = page.locator('app-site-location .app-card-title-bar');
