@@ -10,7 +10,12 @@ if (environment.production) {
   enableProdMode();
 }
 
-prefetchFirstScreen();
+// Asked from a microtask, which runs a few milliseconds later as the bootstrap below starts, not
+// from this script's top level: where DevTools' network agent is attached (browser tests, benches,
+// Lighthouse) Chromium records the script stack of each request, and a stack holding this
+// script's top level makes V8 parse all of main.js again for its source positions (about
+// 100 ms at 4× CPU slowdown, before anything is drawn).
+queueMicrotask(prefetchFirstScreen);
 
 platformBrowser()
   .bootstrapModule(AppModule)
