@@ -136,18 +136,16 @@ test.describe('log viewer', () => {
       for (const variant of [text, `(${text})`, `((${text}))`]) {
         await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
         await search(page).fill(variant);
-        if (variant === text && listed) {
+        // The wrapped variants find the same entries: every seeded one the log still holds, or none.
+        if (listed) {
           await expect
             .poll(async () => (await entries(page).count()) === (await seededHeld()), {
               message: 'the search lists every seeded entry the log holds',
             })
             .toBe(true);
           expect(await seededHeld()).toBeGreaterThanOrEqual(listed * 0.9);
-        } else if (variant === text) {
-          await expect(entries(page)).toHaveCount(listed);
         } else {
-          // The app's own log lines since the first pass may have pushed some seeded ones out.
-          await expect.poll(() => entries(page).count()).toBeGreaterThanOrEqual(listed * 0.9);
+          await expect(entries(page)).toHaveCount(0);
         }
         // The search box waits 250 ms after the last key; the list has redrawn by the next frames.
         await page.waitForTimeout(600);
